@@ -1,0 +1,20 @@
+import { fileURLToPath } from "node:url";
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  base: "./",
+  resolve: {
+    alias: [{ find: /^@lib\//, replacement: fileURLToPath(new URL("./lib/", import.meta.url)) }],
+  },
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    target: "es2022",
+    sourcemap: true,
+  },
+  test: {
+    environment: "happy-dom",
+    include: ["src/**/*.test.ts", "lib/**/*.test.ts", "dev/**/*.test.ts"],
+    restoreMocks: true,
+  },
+});
