@@ -1,0 +1,43 @@
+import { chromium, type Browser, type Page } from "playwright-core";
+import { afterAll, inject } from "vitest";
+import { ensureChromium } from "../dev/chromium.ts";
+
+let browser: Browser | undefined;
+
+/** Address of a path of the app served by the test server. */
+export function appUrl(path = ""): string {
+  return new URL(path, inject("baseURL")).href;
+}
+
+/** A page in a fresh browser context (own storage); page errors fail the test that reads them. */
+export async function newPage(): Promise<Page> {
+  browser ??= await chromium.launch({
+    executablePath: ensureChromium(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (err) => errors.push(err.message));
+  pageErrors.set(page, errors);
+  return page;
+}
+
+const pageErrors = new WeakMap<Page, string[]>();
+
+/** Uncaught errors that the page raised so far. */
+export function errorsOf(page: Page): string[] {
+  return pageErrors.get(page) ?? [];
+}
+
+afterAll(async () => {
+  await browser?.close();
+  browser = undefined;
+});
