@@ -13,6 +13,9 @@ export default tseslint.config(
     rules: {
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "@typescript-eslint/no-explicit-any": "error",
+      // Views and the application mix Backbone.Events in through an interface of the same name.
+      "@typescript-eslint/no-unsafe-declaration-merging": "off",
+      "@typescript-eslint/no-empty-object-type": ["error", { allowInterfaces: "with-single-extends" }],
       "no-restricted-imports": ["error", { patterns: [{ group: ["jquery"], message: "jquery stays out of the tree." }] }],
     },
   },

@@ -1,8 +1,12 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
+import { buildVars } from "./dev/build_vars.ts";
 
 export default defineConfig({
   base: "./",
+  define: {
+    __BUILD_VARS__: JSON.stringify(buildVars()),
+  },
   resolve: {
     alias: [{ find: /^@lib\//, replacement: fileURLToPath(new URL("./lib/", import.meta.url)) }],
   },

@@ -32,7 +32,10 @@ function vitest(step: string, args: string[]): void {
   ]);
   let counted = false;
   if (existsSync(report)) {
-    const json = JSON.parse(readFileSync(report, "utf8")) as { numPassedTests: number; numFailedTests: number };
+    const json = JSON.parse(readFileSync(report, "utf8")) as {
+      numPassedTests: number;
+      numFailedTests: number;
+    };
     passed += json.numPassedTests;
     failed += json.numFailedTests;
     counted = json.numFailedTests > 0;

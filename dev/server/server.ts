@@ -5,7 +5,11 @@ import { fileURLToPath } from "node:url";
 import { serveStatic } from "./static.ts";
 
 /** A stand-in service: answers the request and returns true, or returns false to pass it on. */
-export type ServiceHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>;
+export type ServiceHandler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+) => boolean | Promise<boolean>;
 
 export interface ServerOptions {
   port?: number;

@@ -8,6 +8,5 @@ export class Application {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface Application extends Backbone.Events {}
 Object.assign(Application.prototype, Backbone.Events);

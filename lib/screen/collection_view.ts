@@ -1,7 +1,10 @@
 import type Backbone from "backbone";
 import { View, type ViewOptions } from "./view.ts";
 
-export interface CollectionViewOptions<M extends Backbone.Model> extends Omit<ViewOptions<undefined>, "model"> {
+export interface CollectionViewOptions<M extends Backbone.Model> extends Omit<
+  ViewOptions<undefined>,
+  "model"
+> {
   collection: Backbone.Collection<M>;
   /** Makes the view of one model. */
   childView: (model: M, index: number) => View;

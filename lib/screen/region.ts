@@ -24,7 +24,8 @@ export class Region {
         : typeof source === "function"
           ? source()
           : source;
-    if (!el) throw new Error(`Region element not found: ${String(typeof source === "string" ? source : "")}.`);
+    if (!el)
+      throw new Error(`Region element not found: ${String(typeof source === "string" ? source : "")}.`);
     return el;
   }
 

@@ -196,7 +196,7 @@ export class View<M extends Backbone.Model | undefined = Backbone.Model | undefi
 }
 
 // Backbone's event methods (on, off, trigger, once, listenTo, stopListening) on every view.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unused-vars
 export interface View<M extends Backbone.Model | undefined = Backbone.Model | undefined>
   extends Backbone.Events {}
 Object.assign(View.prototype, Backbone.Events);

@@ -1,0 +1,147 @@
+import { API_BASE, API_VER, type AttributeTable, type SubmissionDraft } from "@lib/norvexa/index.ts";
+import { print } from "../helpers/date.ts";
+
+const vars = __BUILD_VARS__;
+const isTest = vars.ENV === "test";
+
+/** The website root, ending in "/"; by default the origin the app is served from. */
+function siteUrl(): string {
+  const url =
+    vars.APP_SITE_URL || (typeof location !== "undefined" ? location.origin : "http://127.0.0.1:8080");
+  return url.endsWith("/") ? url : `${url}/`;
+}
+
+const SITE_URL = siteUrl();
+
+const COUNTRY_CODES = ["UK", "SK", "CZ", "IT", "PT", "BE", "ELSEWHERE"] as const;
+
+/** Support mail addresses by country, ready for a mail link (at sign percent-encoded). */
+function supportEmails(): Record<string, string> {
+  const given = new Map<string, string>();
+  for (const pair of vars.APP_SUPPORT_EMAILS.split(",")) {
+    const [code, address] = pair.split("=").map((s) => s.trim());
+    if (code && address) given.set(code, address);
+  }
+  const general = given.get("UK") ?? "survey@ladybirds.example";
+  const table: Record<string, string> = {};
+  for (const code of COUNTRY_CODES) {
+    const address =
+      code === "UK" || code === "ELSEWHERE"
+        ? general
+        : (given.get(code) ?? `survey.${code.toLowerCase()}@ladybirds.example`);
+    table[code] = address.replace("@", "%40");
+  }
+  return table;
+}
+
+/** Reads a latitude or longitude held as a number or a decimal text. */
+function toDegrees(value: unknown): number {
+  return typeof value === "number" ? value : parseFloat(String(value));
+}
+
+interface LocationValue {
+  latitude?: number | string | null;
+  longitude?: number | string | null;
+  accuracy?: number | null;
+  altitude?: number | null;
+  altitudeAccuracy?: number | null;
+  source?: string | null;
+  gridref?: string | null;
+  name?: string | null;
+}
+
+// Location record member to the submission field it fills.
+const LOCATION_FIELDS: Array<[keyof LocationValue, string | number]> = [
+  ["name", "location_name"],
+  ["source", 760],
+  ["gridref", 335],
+  ["altitude", 283],
+  ["altitudeAccuracy", 284],
+  ["accuracy", 282],
+];
+
+function locationValue(location: LocationValue, submission: SubmissionDraft): string {
+  for (const [member, field] of LOCATION_FIELDS) {
+    if (member in location) submission.fields[field] = location[member] ?? null;
+  }
+  return `${toDegrees(location.latitude).toFixed(7)}, ${toDegrees(location.longitude).toFixed(7)}`;
+}
+
+const HABITATS: Readonly<Record<string, number | null>> = {
+  "Not recorded": null,
+  Coast: 1640,
+  "Inland waters": 1648,
+  "Bogs and fens": 1656,
+  Grasslands: 1668,
+  "Heathland, scrub, hedgerow": 1680,
+  Woodland: 1692,
+  "Unvegetated or sparsely vegetated habitats": 1704,
+  "Arable land, garden or park": 1716,
+  "Industrial and Urban": 1722,
+  "Mixed habitats": 1734,
+};
+
+const sample: AttributeTable = {
+  firstname: { id: 6 },
+  secondname: { id: 7 },
+  user_email: { id: 8 },
+  phone: { id: 20 },
+  location: { values: locationValue },
+  location_accuracy: { id: 282 },
+  location_altitude: { id: 283 },
+  location_altitude_accuracy: { id: 284 },
+  location_source: { id: 760 },
+  location_gridref: { id: 335 },
+  device: { id: 273, values: { iOS: 2398, Android: 2399 } },
+  device_version: { id: 759 },
+  date: { values: (date: Date | string) => print(date) },
+  habitat: { id: 209, values: HABITATS, default: "Not recorded" },
+};
+
+const occurrence: AttributeTable = {
+  training: { id: "training" },
+  taxon: { values: (taxon: { warehouse_id?: number }) => taxon.warehouse_id },
+  number: {
+    id: 143,
+    values: { Present: null, "1": 1783, "2-5": 1784, "6-20": 1785, "21-50": 1786, "50+": 1787 },
+    _values: ["Present", "1", "2-5", "6-20", "21-50", "50+"],
+    default: "Present",
+  },
+};
+
+/** The app's configuration, fixed at build time. */
+export const CONFIG = Object.freeze({
+  version: vars.APP_VERSION,
+  build: vars.APP_BUILD,
+  name: vars.APP_NAME,
+  environment: vars.ENV,
+  gps_accuracy_limit: 100,
+  site_url: SITE_URL,
+  log: !isTest,
+  supportEmail: supportEmails(),
+  sentry: {
+    key: isTest ? "" : vars.APP_SENTRY_KEY,
+    project: vars.APP_SENTRY_PROJECT,
+  },
+  users: {
+    url: `${SITE_URL}${API_BASE}${API_VER}/users/`,
+    timeout: 80000,
+  },
+  map: {
+    mapbox_api_key: vars.APP_MAPBOX_MAP_KEY,
+    mapbox_osm_id: vars.APP_MAPBOX_OSM_ID,
+    mapbox_satellite_id: vars.APP_MAPBOX_SATELLITE_ID,
+    /** Host of the map tiles, ending in "/". */
+    tile_host: vars.APP_MAP_TILE_HOST || SITE_URL,
+  },
+  norvexa: {
+    host: SITE_URL,
+    api_key: vars.APP_NORVEXA_API_KEY,
+    survey_id: 525,
+    input_form: "enter-app-record",
+    sample,
+    occurrence,
+  },
+});
+
+export type Config = typeof CONFIG;
