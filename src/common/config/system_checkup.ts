@@ -1,0 +1,2 @@
+// Stand-in until the start-up checks land.
+export {};

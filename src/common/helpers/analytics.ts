@@ -1,0 +1,4 @@
+// Stand-in until error reporting lands: never starts.
+export const analytics = {
+  init(): void {},
+};
