@@ -59,4 +59,32 @@ describe("application shell", () => {
     await page.waitForSelector("#dialog", { state: "hidden" });
     expect(errorsOf(page)).toEqual([]);
   });
+
+  it("opens the gallery on the photo of the given index, with the counter and the caption", async () => {
+    const page = await newPage();
+    await page.goto(devUrl("#settings/x"));
+    await expect.poll(() => page.textContent("#header h1")).toBe("404");
+    const photo = (fill: string) =>
+      `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="80" height="60"><rect width="80" height="60" fill="${fill}"/></svg>`)}`;
+    const items = ["red", "green", "blue"].map((fill, i) => ({
+      src: photo(fill),
+      w: 800,
+      h: 600,
+      title: `&copy; Photo ${i + 1}`,
+    }));
+    await withModule(
+      page,
+      "src/common/gallery.ts",
+      `mod.Gallery(${JSON.stringify(items)}, { index: 2 }).init();`,
+    );
+    await expect.poll(() => page.textContent(".gallery-root .pswp__counter")).toMatch(/^3\s*\/\s*3$/);
+    expect(await page.textContent(".gallery-root .pswp__caption")).toBe("© Photo 3");
+    expect(await page.isVisible(".gallery-root .pswp__button--close")).toBe(true);
+    expect(await page.isVisible(".gallery-root .pswp__button--arrow--next")).toBe(false);
+    // Taps count once the opening fade has ended.
+    await page.waitForFunction(() => getComputedStyle(document.querySelector(".pswp")!).opacity === "1");
+    await page.click(".gallery-root .pswp__button--close");
+    await page.waitForSelector(".gallery-root .pswp", { state: "detached" });
+    expect(errorsOf(page)).toEqual([]);
+  });
 });
