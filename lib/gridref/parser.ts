@@ -13,9 +13,6 @@ const SIZE_BY_DIGITS: readonly GridSize[] = [100000, 10000, 1000, 100, 10, 1];
 
 /** A parsed grid reference: a square of one of the national grids. */
 export class ParsedGridRef {
-  /** The hectad (10 km square) holding the square; empty for a 100 km square. */
-  readonly hectad: string;
-
   constructor(
     readonly grid: GridDefinition,
     /** The reference in its canonical text form. */
@@ -24,12 +21,9 @@ export class ParsedGridRef {
     readonly length: GridSize,
     /** South-west corner of the square. */
     readonly osRef: GridPoint,
-    letters: string,
-    digits: string,
-  ) {
-    const half = digits.length / 2;
-    this.hectad = half === 0 ? "" : letters + digits[0] + digits[half];
-  }
+    /** The hectad (10 km square) holding the square; empty for a 100 km square. */
+    readonly hectad: string,
+  ) {}
 
   /** A point of the same grid. */
   NationalRef(x: number, y: number): GridPoint {
@@ -50,14 +44,14 @@ function parseReference(text: string): ParsedGridRef | undefined {
   if (digits.length % 2 !== 0) fail(text, "the easting and northing need the same number of digits");
   if (digits.length / 2 >= SIZE_BY_DIGITS.length) fail(text, "too many digits");
   const square = squareIndex(letters);
-  const x100 = square ? square.e100 * 100000 : -1;
-  const y100 = square ? square.n100 * 100000 : -1;
-  if (!inGridExtent(grid, x100, y100)) fail(text, `${letters} is not a square of the grid`);
+  if (!square || !inGridExtent(grid, square.e100 * 100000, square.n100 * 100000)) {
+    fail(text, `${letters} is not a square of the grid`);
+  }
 
   const half = digits.length / 2;
   let length = SIZE_BY_DIGITS[half];
-  let x = x100 + (half ? Number(digits.slice(0, half)) * length : 0);
-  let y = y100 + (half ? Number(digits.slice(half)) * length : 0);
+  let x = square.e100 * 100000 + (half ? Number(digits.slice(0, half)) * length : 0);
+  let y = square.n100 * 100000 + (half ? Number(digits.slice(half)) * length : 0);
   if (tetrad) {
     if (half !== 1) fail(text, "a tetrad letter follows exactly two digits");
     const position = tetradPosition(tetrad);
@@ -66,14 +60,8 @@ function parseReference(text: string): ParsedGridRef | undefined {
     x += position.column * 2000;
     y += position.row * 2000;
   }
-  return new ParsedGridRef(
-    grid,
-    letters + digits + tetrad,
-    length,
-    new GridPoint(grid, x, y),
-    letters,
-    digits,
-  );
+  const hectad = half === 0 ? "" : letters + digits[0] + digits[half];
+  return new ParsedGridRef(grid, letters + digits + tetrad, length, new GridPoint(grid, x, y), hectad);
 }
 
 export const GridRefParser = {

@@ -68,7 +68,8 @@ describe("getSquareBounds", () => {
   });
 
   it("recomputes the square from position and accuracy, not from the stored reference", () => {
-    const corners = getSquareBounds({ ...LONDON, accuracy: 5000, gridref: "SU12" } as never)!;
+    const stored = { ...LONDON, accuracy: 5000, gridref: "SU12" };
+    const corners = getSquareBounds(stored)!;
     expect(Math.abs(metres(corners[0], corners[1]) - 10000)).toBeLessThan(100);
     expect(corners[0].lat).toBeCloseTo(51.5, 0);
   });

@@ -1,4 +1,10 @@
-import { GridRefParser, latlng_to_grid_coords, MappingUtils, type LatLng } from "@lib/gridref/index.ts";
+import {
+  GridRefParser,
+  latlng_to_grid_coords,
+  MappingUtils,
+  type LatLng,
+  type ParsedGridRef,
+} from "@lib/gridref/index.ts";
 import { log } from "./log.ts";
 
 /** The members of a location record that grid references are made from. */
@@ -31,6 +37,14 @@ export function locationToGrid(location: GridLocation): string | undefined {
   return point.to_gridref(GridRefParser.get_normalized_precision(2 * radius(location.accuracy)));
 }
 
+function parseQuietly(reference: string): ParsedGridRef | undefined {
+  try {
+    return GridRefParser.factory(reference);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Corners of the location's grid square (south-west, south-east, north-east, north-west), recomputed
  * from its position and accuracy; undefined without a latitude or a grid reference.
@@ -39,12 +53,7 @@ export function getSquareBounds(location: GridLocation): LatLng[] | undefined {
   if (!present(location.latitude)) return undefined;
   const reference = locationToGrid(location);
   if (!reference) return undefined;
-  let parsed;
-  try {
-    parsed = GridRefParser.factory(reference);
-  } catch {
-    return undefined;
-  }
+  const parsed = parseQuietly(reference);
   if (!parsed) return undefined;
   const { x, y } = parsed.osRef;
   const side = parsed.length;
