@@ -1,18 +1,25 @@
 import type { GridDefinition } from "./grids.ts";
 import { inGridExtent } from "./grids.ts";
 import { squareLetters, tetradLetter } from "./letters.ts";
-import { normalizePrecision } from "./precision.ts";
+import { normalizePrecision, type GridSize } from "./precision.ts";
 import type { LatLng } from "./projection.ts";
 import { toLatLng } from "./projection.ts";
 
 /** Digits of one half (easting or northing) of a reference for each square size. */
-const DIGITS: Readonly<Record<number, number>> = { 100000: 0, 10000: 1, 1000: 2, 100: 3, 10: 4, 1: 5 };
+const DIGITS: Readonly<Record<Exclude<GridSize, 2000>, number>> = {
+  100000: 0,
+  10000: 1,
+  1000: 2,
+  100: 3,
+  10: 4,
+  1: 5,
+};
 
 /**
- * The reference of the square of `size` metres (a grid size) holding the point (x, y), or undefined
+ * The reference of the square of `size` metres holding the point (x, y), or undefined
  * outside the grid's lettered squares.
  */
-export function referenceAt(grid: GridDefinition, x: number, y: number, size: number): string | undefined {
+export function referenceAt(grid: GridDefinition, x: number, y: number, size: GridSize): string | undefined {
   if (!inGridExtent(grid, x, y)) return undefined;
   const letters = squareLetters(grid.squareLetters, Math.floor(x / 100000), Math.floor(y / 100000));
   const withinX = x % 100000;
