@@ -89,7 +89,7 @@ export async function postSubmission(request: SendRequest): Promise<SubmissionRe
   const headers: Record<string, string> = { "x-api-key": request.apiKey };
   if (request.user && request.password) headers.authorization = basicAuth(request.user, request.password);
 
-  const seconds = Math.round(request.timeout / 1000);
+  const seconds = Math.max(1, Math.round(request.timeout / 1000));
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), request.timeout);
   let status = 0;
@@ -108,7 +108,8 @@ export async function postSubmission(request: SendRequest): Promise<SubmissionRe
     text = await response.text();
   } catch (err) {
     if (controller.signal.aborted) {
-      throw new SendError(`The warehouse did not answer within ${seconds} seconds.`, undefined, {
+      const unit = seconds === 1 ? "second" : "seconds";
+      throw new SendError(`The warehouse did not answer within ${seconds} ${unit}.`, undefined, {
         cause: err,
       });
     }
