@@ -48,7 +48,15 @@ export function createBrowserDevice(): DeviceBridge {
     userAgent: () => navigator.userAgent,
     network: networkState,
     onNetworkChange(callback) {
-      const report = () => callback(networkState());
+      // "offline" and the connection's "change" often come together: report each new state once.
+      let last = JSON.stringify(networkState());
+      const report = () => {
+        const state = networkState();
+        const text = JSON.stringify(state);
+        if (text === last) return;
+        last = text;
+        callback(state);
+      };
       window.addEventListener("online", report);
       window.addEventListener("offline", report);
       const connection = connectionOf();

@@ -37,7 +37,13 @@ describe("the fake device", () => {
   it("gives camera results and errors in order and records the options asked for", async () => {
     const fake = createFakeDevice({ platform: "iOS" });
     fake.camera.nextResult("file:///tmp/a.jpg").nextError("User cancelled photos app");
-    const ask = { source: "camera", allowEdit: false, quality: 40, targetWidth: 1000, targetHeight: 1000 } as const;
+    const ask = {
+      source: "camera",
+      allowEdit: false,
+      quality: 40,
+      targetWidth: 1000,
+      targetHeight: 1000,
+    } as const;
     const full = { ...ask, destination: "file", encoding: "jpeg", correctOrientation: true } as const;
     await expect(fake.camera.getPicture(full)).resolves.toBe("file:///tmp/a.jpg");
     await expect(fake.camera.getPicture(full)).rejects.toThrow("User cancelled photos app");
@@ -53,7 +59,10 @@ describe("the fake device", () => {
     const fake = createFakeDevice();
     const dir = await fake.files.dataDirectory();
     const picked = fake.files.addFile("file:///sdcard/DCIM/1.jpg");
-    const copy = await fake.files.copyToDataDirectory(await fake.files.resolve(picked.nativeURL), "1700.jpeg");
+    const copy = await fake.files.copyToDataDirectory(
+      await fake.files.resolve(picked.nativeURL),
+      "1700.jpeg",
+    );
     expect(copy).toEqual({ name: "1700.jpeg", nativeURL: `${dir}1700.jpeg` });
     await expect(fake.files.readAsDataURL(copy.nativeURL)).resolves.toMatch(/^data:image\/png/);
     fake.files.failNext("remove", "permission denied");
