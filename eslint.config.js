@@ -16,7 +16,10 @@ export default tseslint.config(
       // Views and the application mix Backbone.Events in through an interface of the same name.
       "@typescript-eslint/no-unsafe-declaration-merging": "off",
       "@typescript-eslint/no-empty-object-type": ["error", { allowInterfaces: "with-single-extends" }],
-      "no-restricted-imports": ["error", { patterns: [{ group: ["jquery"], message: "jquery stays out of the tree." }] }],
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ group: ["jquery"], message: "jquery stays out of the tree." }] },
+      ],
     },
   },
 );

@@ -50,14 +50,15 @@ describe("the users service", () => {
 
   it("keeps only a salted hash of the password", async () => {
     await register({ ...form, email: "hash@example.org" });
-    const row = standIn.db.prepare("SELECT * FROM accounts WHERE email = ?").get("hash@example.org") as Record<
-      string,
-      unknown
-    >;
+    const row = standIn.db
+      .prepare("SELECT * FROM accounts WHERE email = ?")
+      .get("hash@example.org") as Record<string, unknown>;
     const stored = JSON.stringify(row) + Object.values(row).map(String).join();
     expect(stored).not.toContain(form.password);
     expect(row.password_salt).toBeInstanceOf(Buffer);
-    const other = standIn.db.prepare("SELECT password_hash FROM accounts WHERE email = ?").get(form.email) as {
+    const other = standIn.db
+      .prepare("SELECT password_hash FROM accounts WHERE email = ?")
+      .get(form.email) as {
       password_hash: Buffer;
     };
     expect(Buffer.compare(other.password_hash, row.password_hash as Buffer)).not.toBe(0);
@@ -66,7 +67,12 @@ describe("the users service", () => {
   it.each([
     ["a wrong password", () => signIn(form.email, "nope"), 401, "Incorrect user name or password."],
     ["an unknown account", () => signIn("nobody@example.org", "x"), 401, "Incorrect user name or password."],
-    ["a wrong API key", () => signIn(form.email, form.password, "bad"), 401, "The API key is missing or wrong."],
+    [
+      "a wrong API key",
+      () => signIn(form.email, form.password, "bad"),
+      401,
+      "The API key is missing or wrong.",
+    ],
   ])("refuses a sign-in with %s", async (_, request, status, title) => {
     const res = await request();
     expect(res.status).toBe(status);
