@@ -4,7 +4,7 @@ import { API_BASE, API_VER, LOCAL, SYNCED, SYNCHRONISING, type SyncStatus } from
 import { Occurrence, type AttributeErrors, type OccurrenceClass } from "./occurrence.ts";
 import { postSubmission, type SubmissionReply } from "./send.ts";
 import type { Store } from "./store.ts";
-import type { Attributes, Metadata, StoredSample } from "./stored.ts";
+import type { Attributes, Metadata, StoredOccurrence, StoredSample } from "./stored.ts";
 import { buildSubmission } from "./submission.ts";
 import type { AttributeTable } from "./types.ts";
 import { uuid } from "./uuid.ts";
@@ -63,15 +63,16 @@ export class Sample extends ModelBase {
   static options: SampleOptions = {};
 
   declare metadata: Metadata;
-  declare occurrences: ChildCollection<AsModel<Occurrence>>;
   declare private status: SyncStatus;
+  declare private occurrenceList: ChildCollection<AsModel<Occurrence>> | undefined;
+  // Occurrences of a loaded record are made when first asked for, so that loading many records is quick.
+  declare private pendingOccurrences: StoredOccurrence[] | undefined;
   declare private sending: Promise<this> | undefined;
   declare private removed: boolean;
 
   constructor(attributes?: Attributes, options: SampleInit = {}) {
     super(attributes, options);
     const settings = this.settings;
-    this.occurrences = new ChildCollection<AsModel<Occurrence>>();
     this.sending = undefined;
     this.removed = false;
     const stored = options.stored;
@@ -80,12 +81,8 @@ export class Sample extends ModelBase {
       this.metadata = stored.metadata;
       // A send cannot outlive the app: a record stored while one ran is local again.
       this.status = stored.status === SYNCED ? SYNCED : LOCAL;
-      if (stored.occurrences.length) {
-        const OccurrenceOf = settings.Occurrence ?? Occurrence;
-        const list = stored.occurrences.map((row) => OccurrenceOf.fromStored(row));
-        for (const occurrence of list) occurrence.parent = this;
-        this.occurrences.add(list as AsModel<Occurrence>[], { silent: true });
-      }
+      this.pendingOccurrences = stored.occurrences;
+      if (this.occurrenceList) this.addStoredOccurrences(this.occurrenceList);
     } else {
       this.cid = uuid();
       const now = new Date().toISOString();
@@ -100,6 +97,25 @@ export class Sample extends ModelBase {
       for (const [name, value] of Object.entries(defaults)) if (!this.has(name)) missing[name] = value;
       this.set(missing, { silent: true });
     }
+  }
+
+  /** The record's occurrences. */
+  get occurrences(): ChildCollection<AsModel<Occurrence>> {
+    if (!this.occurrenceList) {
+      this.occurrenceList = new ChildCollection<AsModel<Occurrence>>();
+      this.addStoredOccurrences(this.occurrenceList);
+    }
+    return this.occurrenceList;
+  }
+
+  private addStoredOccurrences(list: ChildCollection<AsModel<Occurrence>>): void {
+    const rows = this.pendingOccurrences;
+    this.pendingOccurrences = undefined;
+    if (!rows?.length) return;
+    const OccurrenceOf = this.settings.Occurrence ?? Occurrence;
+    const made = rows.map((row) => OccurrenceOf.fromStored(row));
+    for (const occurrence of made) occurrence.parent = this;
+    list.add(made as AsModel<Occurrence>[], { silent: true });
   }
 
   /** The options of this record's class. */
@@ -117,7 +133,9 @@ export class Sample extends ModelBase {
       status: this.status,
       attributes: { ...this.attributes },
       metadata: { ...this.metadata },
-      occurrences: this.occurrences.map((o) => o.toStored()),
+      occurrences: this.occurrenceList
+        ? this.occurrenceList.map((o) => o.toStored())
+        : (this.pendingOccurrences ?? []),
     };
   }
 

@@ -67,6 +67,10 @@ describe.each([
     await loaded.fetch();
 
     expect(loaded.models.map((m) => m.cid)).toEqual([first.cid, second.cid]);
+    // Saved again before its occurrences were looked at, a loaded record keeps them.
+    await loaded.get(first.cid)!.save();
+    loaded.reset();
+    await loaded.fetch();
     const back = loaded.get(first.cid)!;
     expect(back).toBeInstanceOf(classes.TestSample);
     expect(back.getOccurrence()).toBeInstanceOf(classes.TestOccurrence);
