@@ -75,6 +75,9 @@ describe.each([
     expect(back).toBeInstanceOf(classes.TestSample);
     expect(back.getOccurrence()).toBeInstanceOf(classes.TestOccurrence);
     expect(back.getOccurrence()!.media.at(0)).toBeInstanceOf(classes.TestMedia);
+    // The second save changed nothing but the time of the last save.
+    expect(String(back.metadata.updated_on) >= String(first.metadata.updated_on)).toBe(true);
+    first.metadata.updated_on = back.metadata.updated_on;
     expect(snapshot(back)).toEqual(snapshot(first));
     expect(back.get("date")).toBeInstanceOf(Date);
     expect(back.getOccurrence()!.parent).toBe(back);
