@@ -9,6 +9,21 @@ export function appUrl(path = ""): string {
   return new URL(path, inject("baseURL")).href;
 }
 
+/** Address of a path of the app served from source by the Vite dev server. */
+export function devUrl(path = ""): string {
+  return new URL(path, inject("devURL")).href;
+}
+
+/**
+ * Runs `body` in the page with the app's own module at `modulePath` (from the project root, e.g.
+ * "src/common/radio.ts"); only on a page opened at `devUrl`, where modules are served one by one.
+ */
+export async function withModule<T>(page: Page, modulePath: string, body: string): Promise<T> {
+  // Passed as text: the test runner rewrites dynamic imports in the test's own functions.
+  const script = `(async () => { const mod = await import(${JSON.stringify("/" + modulePath)}); ${body} })()`;
+  return page.evaluate(script) as Promise<T>;
+}
+
 /** A page in a fresh browser context (own storage); page errors fail the test that reads them. */
 export async function newPage(): Promise<Page> {
   browser ??= await chromium.launch({

@@ -51,6 +51,17 @@ export class Region {
     if (el) el.replaceChildren();
   }
 
+  /** Takes the view out of the region without destroying it. */
+  detach(): View | undefined {
+    const view = this.currentView;
+    this.currentView = undefined;
+    if (view) {
+      this.owner?.stopListening(view);
+      view.el.remove();
+    }
+    return view;
+  }
+
   hasView(): boolean {
     return !!this.currentView;
   }

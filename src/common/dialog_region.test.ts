@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { View } from "@lib/screen/index.ts";
+import { radio } from "./radio.ts";
+import { DialogRegion, FADE_TIME, show_err_msg } from "./dialog_region.ts";
+import "./templates.ts";
+
+describe("DialogRegion", () => {
+  let el: HTMLElement;
+  let dialog: DialogRegion;
+
+  const text = (selector: string) => el.querySelector(selector)?.textContent?.trim();
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    document.body.innerHTML = `<div id="dialog"></div>`;
+    el = document.getElementById("dialog")!;
+    dialog = new DialogRegion(el);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    radio.reset();
+  });
+
+  it("draws title, body and buttons; a button runs its action and closes nothing itself", () => {
+    const onClick = vi.fn();
+    dialog.show({
+      title: "Hello",
+      body: "Some <b>bold</b> text",
+      buttons: [{ title: "Cancel" }, { id: "go", title: "Go <now>", class: "btn-positive", onClick }],
+    });
+    expect(el.classList.contains("shown")).toBe(true);
+    expect(text(".dialog-header h3")).toBe("Hello");
+    expect(el.querySelector(".dialog-body b")?.textContent).toBe("bold");
+    const buttons = el.querySelectorAll<HTMLButtonElement>(".dialog-buttons button");
+    expect([...buttons].map((b) => b.className)).toEqual(["btn", "btn btn-positive"]);
+    expect(Number(buttons[0].id)).toBeGreaterThanOrEqual(0);
+    expect(Number(buttons[0].id)).toBeLessThan(10000);
+    expect(buttons[1].innerHTML).toBe("Go &lt;now&gt;");
+    buttons[1].click();
+    expect(onClick).toHaveBeenCalledOnce();
+    expect(dialog.currentView).toBeDefined();
+  });
+
+  it("leaves the header block empty for an empty title", () => {
+    dialog.show({ title: "", body: "Body" });
+    expect(el.querySelector(".dialog-header")?.innerHTML).toBe("");
+    expect(text(".dialog-body")).toBe("Body");
+  });
+
+  it("hides itself after its time-out and runs onHide once; the layer fades out after 300 ms", () => {
+    const onHide = vi.fn();
+    dialog.show({ body: "Bye", timeout: 1000, onHide });
+    vi.advanceTimersByTime(999);
+    expect(dialog.currentView).toBeDefined();
+    vi.advanceTimersByTime(1);
+    expect(dialog.currentView).toBeUndefined();
+    expect(onHide).toHaveBeenCalledOnce();
+    expect(dialog.isVisible()).toBe(true);
+    vi.advanceTimersByTime(FADE_TIME);
+    expect(dialog.isVisible()).toBe(false);
+    dialog.hide();
+    expect(onHide).toHaveBeenCalledOnce();
+  });
+
+  it("cancels the time-out of a dialog that a later one replaced", () => {
+    dialog.show({ body: "First", timeout: 2000 });
+    vi.advanceTimersByTime(1000);
+    dialog.show({ body: "Second" });
+    vi.advanceTimersByTime(5000);
+    expect(text(".dialog-body")).toBe("Second");
+    expect(dialog.isVisible()).toBe(true);
+  });
+
+  it("keeps the spinner through hides without permission, time-outs and backdrop taps", () => {
+    dialog.showLoader();
+    const spinner = dialog.currentView;
+    dialog.hide();
+    el.click();
+    vi.advanceTimersByTime(10_000);
+    expect(dialog.currentView).toBe(spinner);
+    expect(el.querySelector(".spinner .icon-plus")).not.toBeNull();
+    dialog.hide(true);
+    expect(dialog.currentView).toBeUndefined();
+    dialog.showLoader();
+    dialog.hideLoader();
+    expect(dialog.currentView).toBeUndefined();
+  });
+
+  it("ignores the time-out of a dialog that does not allow hiding", () => {
+    dialog.show({ body: "Wait", timeout: 500, hideAllowed: false });
+    vi.advanceTimersByTime(1000);
+    expect(dialog.currentView).toBeDefined();
+  });
+
+  it("hides on a tap on the backdrop, not on one inside the box", () => {
+    const onHide = vi.fn();
+    dialog.show({ title: "Tap", body: "Body", onHide });
+    el.querySelector<HTMLElement>(".dialog-body")!.click();
+    expect(dialog.currentView).toBeDefined();
+    el.click();
+    expect(dialog.currentView).toBeUndefined();
+    expect(onHide).toHaveBeenCalledOnce();
+  });
+
+  it("shows a view given as body or title inside the frame", () => {
+    const body = new View({ template: () => "<p class='mine'>mine</p>" });
+    dialog.show({ title: "T", body });
+    expect(el.querySelector(".dialog-body .mine")).not.toBeNull();
+  });
+
+  describe("error", () => {
+    it.each([
+      ["an app text, as markup", "Sorry, <b>some</b> problem", "Sorry, <b>some</b> problem"],
+      [
+        "an error object, escaped",
+        new Error("Bad <img src=x onerror=alert(1)> & co"),
+        "Bad &lt;img src=x onerror=alert(1)&gt; &amp; co",
+      ],
+      ["a message record, escaped", { message: "<script>x</script>" }, "&lt;script&gt;x&lt;/script&gt;"],
+      ["a record with an unknown code", { message: "Nope", code: 7 }, "Nope"],
+    ])("shows %s under Yikes! with one OK button", (_name, input, body) => {
+      dialog.error(input);
+      expect(el.querySelector(".content")!.classList.contains("error")).toBe(true);
+      expect(text(".dialog-header h3")).toBe("Yikes!");
+      expect(el.querySelector(".dialog-body")!.innerHTML).toBe(body);
+      expect(el.querySelector("script, img")).toBeNull();
+      const buttons = el.querySelectorAll("button");
+      expect([...buttons].map((b) => [b.id, b.textContent])).toEqual([["ok", "OK"]]);
+      buttons[0].click();
+      expect(dialog.currentView).toBeUndefined();
+    });
+
+    it("offers only Restart for an internal database error", () => {
+      const restart = vi.fn();
+      radio.on("app:restart", restart);
+      dialog.error({ message: "whatever", code: 25 });
+      expect(el.querySelector(".content")!.classList.contains("error")).toBe(true);
+      expect(text(".dialog-header h3")).toBe("Yikes!");
+      expect(el.querySelector(".dialog-body b")?.textContent).toBe(
+        "Please close the app and start it again.",
+      );
+      const buttons = el.querySelectorAll("button");
+      expect([...buttons].map((b) => b.textContent)).toEqual(["Restart"]);
+      buttons[0].click();
+      expect(restart).toHaveBeenCalledOnce();
+    });
+  });
+
+  it("show_err_msg shows a device text as text and anything else as the general message", () => {
+    const shown = vi.fn();
+    radio.on("app:dialog:error", shown);
+    show_err_msg("No <camera>");
+    show_err_msg(new Error("boom"));
+    expect(shown.mock.calls).toEqual([[{ message: "No <camera>" }], ["Sorry, some problem has occurred"]]);
+  });
+});

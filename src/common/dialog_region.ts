@@ -1,0 +1,129 @@
+import { Region } from "@lib/screen/index.ts";
+import { radio } from "./radio.ts";
+import { escape } from "./helpers/string.ts";
+import { t } from "./helpers/translator.ts";
+import { SpinnerView, StandardDialogView, type DialogOptions } from "./views/dialog_view.ts";
+
+export type { DialogButton, DialogOptions } from "./views/dialog_view.ts";
+
+/** What the error dialog takes: the app's own text, an error object, or a message record. */
+export type ErrorInput = string | Error | { message?: string; code?: number };
+
+/** Error code to dialog options laid over the error dialog's own. */
+export const errorsTable: Readonly<Record<number, Partial<DialogOptions>>> = {
+  25: {
+    body:
+      "Sorry, looks like there was a problem with the internal database.</br> " +
+      "<b>Please close the app and start it again.</b>",
+    buttons: [{ title: "Restart", onClick: () => radio.trigger("app:restart") }],
+  },
+};
+
+export const FADE_TIME = 300;
+
+/**
+ * The dialog layer `#dialog`: a full-screen backdrop with at most one dialog on it. The element is
+ * visible (class `shown`) from a show until the fade-out of a hide has ended.
+ */
+export class DialogRegion {
+  private readonly region: Region;
+  private hideAllowed = true;
+  private onHide?: () => void;
+  private timeout?: ReturnType<typeof setTimeout>;
+  private fadeTimer?: ReturnType<typeof setTimeout>;
+
+  constructor(readonly el: HTMLElement) {
+    this.region = new Region(el);
+    el.addEventListener("click", (event) => {
+      // Only a tap on the backdrop itself, not on the box or anything in it.
+      if (event.target === el && this.region.hasView()) this.hide();
+    });
+  }
+
+  get currentView() {
+    return this.region.currentView;
+  }
+
+  /** Whether the dialog layer is on screen (also during the fade-out). */
+  isVisible(): boolean {
+    return this.el.classList.contains("shown");
+  }
+
+  show(options?: DialogOptions): void {
+    if (!options) return;
+    this.onHide = options.onHide;
+    this.hideAllowed = options.hideAllowed ?? true;
+    this.clearTimeout();
+    let view = options.view;
+    if (!view) {
+      if (options.timeout) this.timeout = setTimeout(() => this.hide(), options.timeout);
+      view = new StandardDialogView(options);
+    }
+    this.fadeIn();
+    this.region.show(view);
+  }
+
+  hide(permission?: boolean): void {
+    if (!this.hideAllowed && !permission) return;
+    this.hideAllowed = true;
+    this.clearTimeout();
+    this.fadeOut();
+    this.region.empty();
+    const onHide = this.onHide;
+    this.onHide = undefined;
+    onHide?.();
+  }
+
+  showLoader(): void {
+    this.show({ view: new SpinnerView(), hideAllowed: false });
+  }
+
+  hideLoader(): void {
+    this.hideAllowed = true;
+    this.hide();
+  }
+
+  error(err: ErrorInput): void {
+    const options: DialogOptions = {
+      class: "error",
+      title: "Yikes!",
+      body: typeof err === "string" ? err : escape(t(messageOf(err))),
+      buttons: [{ id: "ok", title: "OK", onClick: () => this.hide() }],
+    };
+    const code = typeof err === "object" && err !== null ? (err as { code?: unknown }).code : undefined;
+    const entry = typeof code === "number" ? errorsTable[code] : undefined;
+    this.show({ ...options, ...entry });
+  }
+
+  private clearTimeout(): void {
+    if (this.timeout !== undefined) clearTimeout(this.timeout);
+    this.timeout = undefined;
+  }
+
+  private fadeIn(): void {
+    if (this.fadeTimer !== undefined) clearTimeout(this.fadeTimer);
+    this.fadeTimer = undefined;
+    this.el.classList.remove("fading-out");
+    this.el.classList.add("shown");
+  }
+
+  private fadeOut(): void {
+    if (!this.isVisible() || this.fadeTimer !== undefined) return;
+    this.el.classList.add("fading-out");
+    this.fadeTimer = setTimeout(() => {
+      this.fadeTimer = undefined;
+      this.el.classList.remove("shown", "fading-out");
+    }, FADE_TIME);
+  }
+}
+
+function messageOf(err: Exclude<ErrorInput, string>): string {
+  const message = (err as { message?: unknown }).message;
+  return typeof message === "string" && message ? message : String(err);
+}
+
+/** Turns a failure of the photo functions into the error dialog. */
+export function show_err_msg(err: unknown): void {
+  if (typeof err === "string") radio.trigger("app:dialog:error", { message: err });
+  else radio.trigger("app:dialog:error", "Sorry, some problem has occurred");
+}

@@ -1,0 +1,21 @@
+import { HookRouter } from "@lib/screen/index.ts";
+import App from "../app.ts";
+import { radio } from "../common/radio.ts";
+import { log } from "../common/helpers/log.ts";
+import { notBuilt } from "../common/not_built.ts";
+
+App.samples = {};
+
+App.on("before:start", () => {
+  log("Samples:router: initializing.", "d");
+  App.samples.router = new HookRouter({
+    "samples(/)": notBuilt,
+    "samples/new(/)": notBuilt,
+    "samples/:id": notBuilt,
+    "samples/:id/edit(/)": notBuilt,
+    "samples/:id/edit/location(/)": notBuilt,
+    "samples/:id/edit/taxon(/)": notBuilt,
+    "samples/:id/edit/:attr(/)": notBuilt,
+    "samples/*path": () => radio.trigger("app:404:show"),
+  });
+});
