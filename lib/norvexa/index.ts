@@ -5,17 +5,15 @@ export { Store, type StoreOptions } from "./store.ts";
 export type { StoreDriver, DriverName } from "./driver.ts";
 export { StoreError, STORE_ERROR } from "./store_error.ts";
 export type { Attributes, Metadata, StoredSample, StoredOccurrence, StoredMedia } from "./stored.ts";
+export { Sample, type SampleClass, type SampleModel } from "./sample.ts";
 export {
-  Sample,
   DEFAULT_TIMEOUT,
   DEFAULT_LOCATION_TYPE,
   type SampleOptions,
   type SampleInit,
   type SampleSaveOptions,
   type RemoteValidation,
-  type SampleClass,
-  type SampleModel,
-} from "./sample.ts";
+} from "./sample_options.ts";
 export {
   Occurrence,
   type OccurrenceOptions,
