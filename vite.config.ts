@@ -1,9 +1,11 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 import { buildVars } from "./dev/build_vars.ts";
+import { poCatalogues } from "./dev/po_plugin.ts";
 
 export default defineConfig({
   base: "./",
+  plugins: [poCatalogues()],
   define: {
     __BUILD_VARS__: JSON.stringify(buildVars()),
   },

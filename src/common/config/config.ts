@@ -1,5 +1,6 @@
 import { API_BASE, API_VER, type AttributeTable, type SubmissionDraft } from "@lib/norvexa/index.ts";
-import { print } from "../helpers/date.ts";
+// The date formatter without the translator: the configuration loads before the settings it would read.
+import { printDate } from "../helpers/date_text.ts";
 
 const vars = __BUILD_VARS__;
 const isTest = vars.ENV === "test";
@@ -94,7 +95,7 @@ const sample: AttributeTable = {
   location_gridref: { id: 335 },
   device: { id: 273, values: { iOS: 2398, Android: 2399 } },
   device_version: { id: 759 },
-  date: { values: (date: Date | string) => print(date) },
+  date: { values: (date: Date | string) => printDate(date) },
   habitat: { id: 209, values: HABITATS, default: "Not recorded" },
 };
 

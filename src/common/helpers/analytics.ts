@@ -1,4 +1,78 @@
-// Stand-in until error reporting lands: never starts.
-export const analytics = {
-  init(): void {},
-};
+import * as Sentry from "@sentry/browser";
+import type { Breadcrumb } from "@sentry/browser";
+import { CONFIG } from "../config/config.ts";
+import { appModel } from "../models/app_model.ts";
+import { userModel } from "../models/user_model.ts";
+import { log, maskUUIDs, setErrorReporter, type ErrorRecord } from "./log.ts";
+
+const PHOTO_FILE = /files\/\d+\.jpeg/i;
+
+/** Masks record ids in page addresses and photo file names in photo requests; never drops a crumb. */
+export function beforeBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
+  const data = breadcrumb.data;
+  if (breadcrumb.category === "navigation") {
+    const masked: Record<string, unknown> = {};
+    for (const key of ["to", "from"] as const) {
+      const value: unknown = data?.[key];
+      if (value !== undefined) masked[key] = typeof value === "string" ? maskUUIDs(value) : value;
+    }
+    breadcrumb.data = masked;
+  } else if (breadcrumb.category === "xhr" || breadcrumb.category === "fetch") {
+    const url: unknown = data?.url;
+    if (data && data.method === "GET" && typeof url === "string" && /jpeg$/i.test(url)) {
+      data.url = url.replace(PHOTO_FILE, "files/FILENAME.jpeg");
+    }
+  }
+  return breadcrumb;
+}
+
+/** A logged error as the reporting client takes it: an Error with the record's (masked) stack. */
+function report(error: ErrorRecord | Error): void {
+  if (error instanceof Error) {
+    Sentry.captureException(error);
+    return;
+  }
+  const exception = new Error(error.message);
+  if (error.stack !== undefined) exception.stack = error.stack;
+  const { url, line, column, obj } = error;
+  Sentry.captureException(exception, { extra: { url, line, column, obj } });
+}
+
+function onUnhandledRejection(event: PromiseRejectionEvent): void {
+  Sentry.withScope((scope) => {
+    scope.setExtra("unhandledPromise", true);
+    Sentry.captureException(event.reason);
+  });
+}
+
+/** Starts error reporting, once at start-up, for a logged-in user whose settings allow it. */
+function init(): void {
+  if (!userModel.hasLogIn() || appModel.get("sendAnalytics") !== true) return;
+  log("Analytics: initializing.", "d");
+  if (!CONFIG.sentry.key) {
+    log("Analytics: server error logging is turned off. Please provide Sentry key.", "w");
+    return;
+  }
+  log("Analytics: turning on server error logging.", "d");
+  Sentry.init({
+    dsn: `https://${CONFIG.sentry.key}@sentry.io/${CONFIG.sentry.project}`,
+    environment: CONFIG.environment,
+    release: CONFIG.version,
+    maxBreadcrumbs: 400,
+    ignoreErrors: ["Incorrect password or email"],
+    beforeBreadcrumb,
+    // Unhandled rejections are reported by the app's own handler below.
+    integrations: (defaults) => [
+      ...defaults.filter((integration) => integration.name !== "GlobalHandlers"),
+      Sentry.globalHandlersIntegration({ onerror: true, onunhandledrejection: false }),
+    ],
+  });
+  Sentry.setUser({ id: userModel.get("drupalID") });
+  Sentry.setTag("app.language", appModel.get("language"));
+  Sentry.setTag("app.country", appModel.get("country"));
+  Sentry.setTag("app.useTraining", appModel.get("useTraining") ?? false);
+  setErrorReporter(report);
+  window.addEventListener("unhandledrejection", onUnhandledRejection);
+}
+
+export const analytics = { init };

@@ -1,8 +1,5 @@
 import { t } from "./translator.ts";
-
-function toDate(date: Date | string | number): Date {
-  return date instanceof Date ? date : new Date(date);
-}
+import { printDate, toDate } from "./date_text.ts";
 
 const pad = (n: number): string => String(n).padStart(2, "0");
 
@@ -25,5 +22,5 @@ export function print(date: Date | string | number, pretty = false): string {
   const d = toDate(date);
   if (Number.isNaN(d.getTime())) return "";
   if (pretty && isToday(d)) return t("Today");
-  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+  return printDate(d);
 }

@@ -1,8 +1,21 @@
-const TEXT_ENTITIES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", "\u00a0": "&nbsp;" };
+/** A preview: at most `n` characters, followed by "..." when the text was longer; "" for nothing. */
+export function limit(text: unknown, n = 20): string {
+  if (text === undefined || text === null || text === "") return "";
+  const chars = Array.from(String(text));
+  return chars.length > n ? `${chars.slice(0, n).join("")}...` : chars.join("");
+}
 
-/** Text made safe as markup content (ampersand, angle brackets, no-break space), then trimmed. */
+const TEXT_REFERENCES: Record<string, string> = {
+  "&": "&amp;",
+  "<": "&lt;",
+  ">": "&gt;",
+  "\u00a0": "&nbsp;",
+};
+
+/** Typed text made safe as markup (as HTML serialises text content), then trimmed. */
 export function escape(text: unknown): string {
-  return String(text ?? "")
-    .replace(/[&<>\u00a0]/g, (c) => TEXT_ENTITIES[c])
+  if (text === undefined || text === null) return "";
+  return String(text)
+    .replace(/[&<>\u00a0]/g, (c) => TEXT_REFERENCES[c])
     .trim();
 }
