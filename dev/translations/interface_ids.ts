@@ -16,7 +16,16 @@ import {
 
 export const WHOLE_NUMBERS = ["0", "2", "4", "5", "6", "7", "10", "11", "12", "14", "16", "19", "20"];
 
-export const COLOUR_FILTER_VALUES = ["black", "brown", "red", "orange", "yellow", "pink", "cream/beige", "white"];
+export const COLOUR_FILTER_VALUES = [
+  "black",
+  "brown",
+  "red",
+  "orange",
+  "yellow",
+  "pink",
+  "cream/beige",
+  "white",
+];
 
 export const SPOT_FUSIONS = [
   "Spot fusions",
@@ -79,7 +88,13 @@ export const HABITAT_FOR_SELECTING = [
 export const PRESENCE = ["True or False", "YES", "NO"];
 
 /** The About title and paragraphs; the first two carry a final blank (the screens pass the copies without). */
-export const ABOUT_PARAGRAPHS = [ABOUT_TITLE, `${ABOUT_INTRO} `, `${ABOUT_WHY} `, ABOUT_MAKERS, CREDITS_RECORDERS];
+export const ABOUT_PARAGRAPHS = [
+  ABOUT_TITLE,
+  `${ABOUT_INTRO} `,
+  `${ABOUT_WHY} `,
+  ABOUT_MAKERS,
+  CREDITS_RECORDERS,
+];
 
 export const INTERFACE_TEXTS = [
   // Home screen, info menu, About heading

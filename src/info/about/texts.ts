@@ -16,7 +16,8 @@ export const ABOUT_WHY =
   "Your sightings, with a photo where you can, help them to do so.";
 
 /** About: who makes the app. */
-export const ABOUT_MAKERS = "This app is built and looked after by its own team of developers and translators.";
+export const ABOUT_MAKERS =
+  "This app is built and looked after by its own team of developers and translators.";
 
 /** Credits: thanks to the people who send records. */
 export const CREDITS_RECORDERS =
