@@ -61,8 +61,19 @@ const BUTTON_PAIRS = [
 const LATIN_FORMS = COLOUR_FORMS.filter((form) => !/melanic|form/.test(form));
 const SAME_IN_ALL = [...ids.filter((id) => /^[0-9]+(-[0-9]+)?$/.test(id)), ...LATIN_FORMS, "OK"];
 const SAME_BY_LANGUAGE: Record<Exclude<Code, "en_GB">, string[]> = {
-  cs_CZ: ["Restart", "Stop"],
-  fr_BE: ["orange", "N/A", "Date", "Application", "Info", "Refresh GPS", "Default", "Portugal"],
+  cs_CZ: ["Restart", "Stop", "Pittosporum"],
+  fr_BE: [
+    "orange",
+    "Orange",
+    "Beige",
+    "N/A",
+    "Date",
+    "Application",
+    "Info",
+    "Refresh GPS",
+    "Default",
+    "Portugal",
+  ],
   it_IT: [
     "No",
     "NO",
@@ -81,6 +92,7 @@ const SAME_BY_LANGUAGE: Record<Exclude<Code, "en_GB">, string[]> = {
     "Info",
     "Stop",
     "Default",
+    "Beige",
   ],
   nl_BE: [
     "N/A",
@@ -97,9 +109,11 @@ const SAME_BY_LANGUAGE: Record<Exclude<Code, "en_GB">, string[]> = {
     "Filter",
     "Default",
     "Portugal",
+    "Beige",
+    "Pittosporum",
   ],
   pt_PT: ["Habitat", "habitat", "Email", "Stop", "Portugal"],
-  sk_SK: ["Info", "Stop"],
+  sk_SK: ["Info", "Stop", "Pittosporum"],
 };
 
 describe("the message template", () => {
