@@ -6,8 +6,9 @@ import { COLOUR_FORMS, WHOLE_NUMBERS } from "../../../dev/translations/interface
 import { englishText } from "../../../dev/translations/make_template.ts";
 import { readPo } from "../../../dev/translations/po_file.ts";
 import { speciesVocabulary } from "../../../dev/translations/species_vocabulary.ts";
-import { templateGroups, templateIds } from "../../../dev/translations/template.ts";
+import { EMPTY_VOCABULARY, templateGroups, templateIds } from "../../../dev/translations/template.ts";
 import * as about from "../../info/about/texts.ts";
+import { speciesEntries } from "../../info/species/data/species_data.ts";
 import { languages, t } from "../helpers/translator.ts";
 import { appModel } from "../models/app_model.ts";
 
@@ -150,6 +151,59 @@ describe("the message template", () => {
     expect(interfaceTexts.slice(-2)).toEqual([about.ABOUT_INTRO, about.ABOUT_WHY]);
     expect(about.ABOUT_DEVELOPERS).toContain(about.DEVELOPER_NAME);
     expect(about.ABOUT_DEVELOPERS).not.toMatch(/[.!?]$/);
+  });
+});
+
+// The texts of each species field, read straight from the data file.
+const BLOCKS = ["UK", "SK", "CZ", "IT", "PT", "BE"] as const;
+const texts = (values: unknown[]): string[] =>
+  values.flat().filter((value): value is string => typeof value === "string");
+const DATA_FIELDS: Record<string, string[]> = {
+  Colour: texts(speciesEntries.map((entry) => entry.colour.comment)),
+  "Pattern colour": texts(speciesEntries.map((entry) => entry.pattern)),
+  "Number of spots": texts(speciesEntries.map((entry) => entry.spots)),
+  Pronotum: texts(speciesEntries.map((entry) => entry.pronotum.comment)),
+  Habitat: texts(speciesEntries.flatMap((entry) => BLOCKS.map((code) => entry[code].habitat?.comment))),
+  "Leg colour": texts(speciesEntries.map((entry) => entry.leg)),
+  "Host plant": texts(speciesEntries.flatMap((entry) => BLOCKS.map((code) => entry[code].plant))),
+  Overwintering: texts(speciesEntries.flatMap((entry) => BLOCKS.map((code) => entry[code].overwintering))),
+  Food: texts(speciesEntries.map((entry) => entry.food)),
+};
+// What the species page looks up from an entry, as its text.
+const LOOKED_UP = [
+  ...Object.values(DATA_FIELDS).flat(),
+  ...speciesEntries.flatMap((entry) =>
+    texts([entry.form, entry.melanic, entry.spot_fusions]).concat(
+      typeof entry.spots === "number" ? [String(entry.spots)] : [],
+    ),
+  ),
+].filter((text) => text !== "0");
+
+describe("the species data texts", () => {
+  it("have an id each, byte for byte", () => {
+    const known = new Set(ids);
+    expect([...new Set(LOOKED_UP)].filter((text) => !known.has(text))).toEqual([]);
+  });
+
+  it("make the species groups: beyond its headings and fixed values, each group holds texts of its field only", () => {
+    const groups = templateGroups(vocabulary);
+    const fixed = new Set(templateIds(EMPTY_VOCABULARY));
+    const fromData = new Set<string>();
+    for (const [name, field] of Object.entries(DATA_FIELDS)) {
+      const extra = (groups.find((group) => group.name === name)?.ids ?? []).filter((id) => !fixed.has(id));
+      expect(
+        extra.filter((id) => !field.includes(id)),
+        name,
+      ).toEqual([]);
+      for (const id of extra) fromData.add(id);
+    }
+    const dataTexts = new Set(
+      Object.values(DATA_FIELDS)
+        .flat()
+        .filter((text) => !fixed.has(text)),
+    );
+    expect([...dataTexts].filter((text) => !fromData.has(text))).toEqual([]);
+    expect(fromData.size).toBe(dataTexts.size);
   });
 });
 
