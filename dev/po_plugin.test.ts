@@ -1,6 +1,9 @@
 // @vitest-environment node
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { catalogueModule, compileCatalogue } from "./po_plugin.ts";
+import { catalogueModule, compileCatalogue, poCatalogues } from "./po_plugin.ts";
 
 const HEADER = 'msgid ""\nmsgstr "Content-Type: text/plain; charset=UTF-8\\n"\n\n';
 
@@ -47,5 +50,32 @@ describe("compileCatalogue", () => {
     };
     expect(Object.hasOwn(map, "__proto__")).toBe(true);
     expect(Object.isFrozen(map)).toBe(true);
+  });
+});
+
+describe("the po-catalogues plugin", () => {
+  const dir = mkdtempSync(path.join(tmpdir(), "po-"));
+  const load = (file: string) => {
+    const hook = poCatalogues().load as (this: object, id: string) => Promise<{ code: string } | null>;
+    const context = {
+      addWatchFile: () => {},
+      error: (message: string) => {
+        throw new Error(message);
+      },
+    };
+    return hook.call(context, file);
+  };
+
+  it("turns a .po import into its map and leaves other files alone", async () => {
+    const file = path.join(dir, "good.po");
+    writeFileSync(file, HEADER + 'msgid "Today"\nmsgstr "Oggi"\n');
+    expect((await load(`${file}?import`))?.code).toBe(catalogueModule({ Today: "Oggi" }));
+    expect(await load(path.join(dir, "other.ts"))).toBeNull();
+  });
+
+  it("fails the build on a faulty catalogue, naming the file", async () => {
+    const file = path.join(dir, "bad.po");
+    writeFileSync(file, HEADER + '#, fuzzy\nmsgid "Today"\nmsgstr "Oggi"\n');
+    await expect(load(file)).rejects.toThrow(`${file}: entry "Today" is fuzzy.`);
   });
 });

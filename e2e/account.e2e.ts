@@ -1,27 +1,23 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { appUrl, errorsOf, newPage } from "./harness.ts";
+import { devUrl, errorsOf, newPage, withModule } from "./harness.ts";
 
 const PASSWORD = "e2e-Secret-Pa55word";
 const USER = { id: 41, email: "jane@example.uk", name: "jane", firstname: "Jane", secondname: "Doe" };
 
-async function open(page: Page): Promise<void> {
-  await page.goto(appUrl("__e2e/account.html"));
-  await page.evaluate(() => window.accountReady);
-}
+const MODEL = "src/common/models/user_model.ts";
 
-async function reload(page: Page): Promise<void> {
-  await page.reload();
-  await page.evaluate(() => window.accountReady);
+/** Runs `body` with the app's account model (`user`), once its stored password has been read. */
+function withUser<T>(page: Page, body: string): Promise<T> {
+  return withModule<T>(page, MODEL, `const user = mod.userModel; await user.ready; ${body}`);
 }
 
 const account = (page: Page) =>
-  page.evaluate(() => ({
-    loggedIn: window.userModel.hasLogIn(),
-    password: window.userModel.getPassword(),
-    drupalID: window.userModel.get("drupalID"),
-    name: window.userModel.get("name"),
-  }));
+  withUser<Record<string, unknown>>(
+    page,
+    `return { loggedIn: user.hasLogIn(), password: user.getPassword(), drupalID: user.get("drupalID"),
+       name: user.get("name") };`,
+  );
 
 /** Everything the page keeps on the device, as text; binary values as their bytes. */
 async function storedText(page: Page): Promise<string> {
@@ -60,25 +56,20 @@ async function storedText(page: Page): Promise<string> {
 describe("the user account in a browser", () => {
   it("stays logged in across a reload, logs out for good, and never keeps the password in the clear", async () => {
     const page = await newPage();
-    await open(page);
+    await page.goto(devUrl("#settings/x"));
     expect((await account(page)).loggedIn).toBe(false);
 
-    await page.evaluate(
-      async ([user, password]) => {
-        window.userModel.logIn({ ...user, password });
-        await window.userModel.flush();
-      },
-      [USER, PASSWORD] as const,
+    await withUser(
+      page,
+      `user.logIn({ ...${JSON.stringify(USER)}, password: ${JSON.stringify(PASSWORD)} });
+       await user.flush();`,
     );
-    await reload(page);
+    await page.reload();
     expect(await account(page)).toEqual({ loggedIn: true, password: PASSWORD, drupalID: "41", name: "jane" });
     expect(await storedText(page)).not.toContain(PASSWORD);
 
-    await page.evaluate(async () => {
-      window.userModel.logOut();
-      await window.userModel.flush();
-    });
-    await reload(page);
+    await withUser(page, "user.logOut(); await user.flush();");
+    await page.reload();
     expect(await account(page)).toEqual({ loggedIn: false, password: "", drupalID: "41", name: "" });
     expect(await storedText(page)).not.toContain(PASSWORD);
     expect(errorsOf(page)).toEqual([]);

@@ -1,8 +1,80 @@
-// Stand-in until the grid-reference helpers land: no position has a grid reference yet.
-export function locationToGrid(_location: {
+import {
+  GridRefParser,
+  latlng_to_grid_coords,
+  MappingUtils,
+  type LatLng,
+  type ParsedGridRef,
+} from "@lib/gridref/index.ts";
+import { log } from "./log.ts";
+
+/** The members of a location record that grid references are made from. */
+export interface GridLocation {
   latitude?: number | string | null;
   longitude?: number | string | null;
-  accuracy?: number | null;
-}): string | undefined {
-  return undefined;
+  /** Radius of the uncertainty circle in metres. */
+  accuracy?: number | string | null;
+}
+
+type Degrees = number | string;
+
+/** A latitude or longitude is missing when absent, null, the empty text or the number 0. */
+function present(value: Degrees | null | undefined): value is Degrees {
+  return value !== undefined && value !== null && value !== "" && value !== 0;
+}
+
+/** The accuracy as a number; NaN when there is none. */
+function radius(accuracy: GridLocation["accuracy"]): number {
+  if (typeof accuracy === "number") return accuracy;
+  return typeof accuracy === "string" && accuracy.trim() !== "" ? Number(accuracy) : NaN;
+}
+
+/** The grid reference of the square matching the location's accuracy; undefined outside the grids. */
+export function locationToGrid(location: GridLocation): string | undefined {
+  if (!present(location.latitude) || !present(location.longitude)) return undefined;
+  const point = latlng_to_grid_coords(location.latitude, location.longitude);
+  if (!point) return undefined;
+  // The accuracy is a radius: the square's side is its diameter.
+  return point.to_gridref(GridRefParser.get_normalized_precision(2 * radius(location.accuracy)));
+}
+
+function parseQuietly(reference: string): ParsedGridRef | undefined {
+  try {
+    return GridRefParser.factory(reference);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Corners of the location's grid square (south-west, south-east, north-east, north-west), recomputed
+ * from its position and accuracy; undefined without a latitude or a grid reference.
+ */
+export function getSquareBounds(location: GridLocation): LatLng[] | undefined {
+  if (!present(location.latitude)) return undefined;
+  const reference = locationToGrid(location);
+  if (!reference) return undefined;
+  const parsed = parseQuietly(reference);
+  if (!parsed) return undefined;
+  const { x, y } = parsed.osRef;
+  const side = parsed.length;
+  return [
+    parsed.NationalRef(x, y),
+    parsed.NationalRef(x + side, y),
+    parsed.NationalRef(x + side, y + side),
+    parsed.NationalRef(x, y + side),
+  ].map((corner) => corner.to_latLng());
+}
+
+/**
+ * True when the text (blanks removed, letters upper case) is a grid reference whose hectad holds land
+ * of Great Britain. Never throws.
+ */
+export function isValidGridRef(text: string): boolean {
+  try {
+    const parsed = GridRefParser.factory(text);
+    return parsed !== undefined && MappingUtils.is_gb_hectad(parsed.hectad);
+  } catch (error) {
+    log(error instanceof Error ? error.message : String(error), "d");
+    return false;
+  }
 }

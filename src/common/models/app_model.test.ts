@@ -71,7 +71,7 @@ describe("AppModel storage", () => {
       refuse.mockRestore();
     }
     expect(failed).toHaveBeenCalledOnce();
-    expect(error.mock.calls[0][0]).toMatch(/could not create mrw-app: QuotaExceededError/);
+    expect(error.mock.calls[0][0]).toMatch(/could not update mrw-app: QuotaExceededError/);
   });
 
   it("gives fresh lists at a settings reset, whatever was added before", () => {

@@ -59,6 +59,11 @@ export class AppModel extends Backbone.Model<AppAttributes> {
     };
   }
 
+  /** The one record of its kind always exists: saving updates it, destroying removes it. */
+  override isNew(): boolean {
+    return false;
+  }
+
   override sync(method: string, _model: unknown, options?: SyncOptions): JQueryXHR {
     return sync(method, this, options);
   }

@@ -89,6 +89,11 @@ export class UserModel extends Backbone.Model<UserAttributes> {
     return { drupalID: "", name: "", firstname: "", secondname: "", email: "", password: "" };
   }
 
+  /** The one record of its kind always exists: saving updates it, destroying removes it. */
+  override isNew(): boolean {
+    return false;
+  }
+
   /** Stores the record without the password, and the password in protected storage (in order, later). */
   override sync(method: string, _model: unknown, options?: SyncOptions): JQueryXHR {
     if (method !== "read") this.storePassword(method === "delete" ? "" : text(this.get("password")));
