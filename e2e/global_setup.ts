@@ -2,8 +2,6 @@ import { createServer as createViteServer } from "vite";
 import type { TestProject } from "vitest/node";
 import { startServer } from "../dev/server/server.ts";
 import { defaultServices } from "../dev/server/services.ts";
-import { buildTestPages } from "./pages/build.ts";
-import { testPagesService } from "./pages/service.ts";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -13,14 +11,12 @@ declare module "vitest" {
 }
 
 /**
- * For the whole run: dev/server on a free port, serving the built app with the stand-in services and
- * the test-only pages of e2e/pages under /__e2e/, and a Vite dev server of the same app from source
- * (its service calls proxied to dev/server), in which a test can import the app's own modules into
- * the page.
+ * For the whole run: dev/server on a free port, serving the built app with the stand-in services,
+ * and a Vite dev server of the same app from source (its service calls proxied to dev/server), in
+ * which a test can import the app's own modules into the page.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  await buildTestPages();
-  const running = await startServer({ port: 0, services: [testPagesService(), ...defaultServices()] });
+  const running = await startServer({ port: 0, services: defaultServices() });
   const target = running.url.replace(/\/$/, "");
   const vite = await createViteServer({
     logLevel: "error",
