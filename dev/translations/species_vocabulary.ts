@@ -1,41 +1,30 @@
-import { speciesEntries } from "../../src/info/species/data/species_data.ts";
+import { speciesCatalogueKeys, type KeyGroup } from "../species/catalogue_keys.ts";
 import type { SpeciesEntry } from "../../src/info/species/data/types.ts";
 import type { SpeciesVocabulary } from "./template.ts";
 
-const BLOCKS = ["UK", "SK", "CZ", "IT", "PT", "BE"] as const;
-
-function unique(texts: Iterable<string>): string[] {
-  return [...new Set(texts)];
-}
-
-function* blockTexts(
-  entries: readonly SpeciesEntry[],
-  pick: (entry: SpeciesEntry, block: (typeof BLOCKS)[number]) => unknown,
-) {
-  for (const entry of entries) {
-    for (const code of BLOCKS) {
-      const value = pick(entry, code);
-      if (typeof value === "string") yield value;
-      else if (Array.isArray(value)) yield* value.filter((text): text is string => typeof text === "string");
-    }
-  }
-}
+// The template's species fields and the groups of the species data's catalogue keys they come from.
+const GROUPS: Record<keyof SpeciesVocabulary, KeyGroup> = {
+  colour: "Colour",
+  pattern: "Pattern colour",
+  spots: "Number of spots",
+  pronotum: "Pronotum",
+  habitat: "Habitat",
+  leg: "Leg colour",
+  plant: "Host plant",
+  overwintering: "Overwintering",
+  food: "Food",
+};
 
 /**
  * The texts of the species data that the catalogues hold as message ids, by field, each once, in the
- * order of their first appearance in the data file (entry by entry, country blocks in file order). The
- * spot counts stored as whole numbers, the colour forms and the frequency words have fixed ids.
+ * order of the data file. The whole-number spot counts, frequency words, pronotum and habitat filter
+ * values, presence flags and colour forms have fixed ids.
  */
-export function speciesVocabulary(entries: readonly SpeciesEntry[] = speciesEntries): SpeciesVocabulary {
-  return {
-    colour: unique(entries.map((entry) => entry.colour.comment)),
-    pattern: unique(entries.map((entry) => entry.pattern)),
-    spots: unique(entries.flatMap((entry) => (typeof entry.spots === "string" ? [entry.spots] : []))),
-    pronotum: unique(entries.map((entry) => entry.pronotum.comment)),
-    habitat: unique(blockTexts(entries, (entry, code) => entry[code].habitat?.comment)),
-    leg: unique(entries.map((entry) => entry.leg)),
-    plant: unique(blockTexts(entries, (entry, code) => entry[code].plant)),
-    overwintering: unique(blockTexts(entries, (entry, code) => entry[code].overwintering)),
-    food: unique(entries.flatMap((entry) => entry.food)),
-  };
+export function speciesVocabulary(entries?: readonly SpeciesEntry[]): SpeciesVocabulary {
+  const keys = speciesCatalogueKeys(entries);
+  const vocabulary = {} as Record<keyof SpeciesVocabulary, string[]>;
+  for (const [field, group] of Object.entries(GROUPS) as [keyof SpeciesVocabulary, KeyGroup][]) {
+    vocabulary[field] = keys.get(group) ?? [];
+  }
+  return vocabulary;
 }
