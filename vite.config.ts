@@ -2,10 +2,11 @@ import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 import { buildVars } from "./dev/build_vars.ts";
 import { poCatalogues } from "./dev/po_plugin.ts";
+import { fillDeveloperUrl } from "./dev/translations/developer_url.ts";
 
 export default defineConfig({
   base: "./",
-  plugins: [poCatalogues()],
+  plugins: [poCatalogues({ transform: fillDeveloperUrl(buildVars().APP_DEVELOPER_URL) })],
   define: {
     __BUILD_VARS__: JSON.stringify(buildVars()),
   },

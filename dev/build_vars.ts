@@ -18,6 +18,8 @@ export interface BuildVars {
   APP_SENTRY_PROJECT: string;
   /** Support mail addresses by country code, comma-separated CODE=address pairs. */
   APP_SUPPORT_EMAILS: string;
+  /** The developer's web site, linked from the developer credit of the About screen. */
+  APP_DEVELOPER_URL: string;
   ENV: string;
 }
 
@@ -40,6 +42,7 @@ export function buildVars(env: NodeJS.ProcessEnv = process.env): BuildVars {
     APP_SENTRY_KEY: env.APP_SENTRY_KEY ?? "",
     APP_SENTRY_PROJECT: env.APP_SENTRY_PROJECT ?? "",
     APP_SUPPORT_EMAILS: env.APP_SUPPORT_EMAILS ?? "",
+    APP_DEVELOPER_URL: env.APP_DEVELOPER_URL ?? "https://ladybirds.example/",
     ENV: env.ENV ?? "",
   };
 }

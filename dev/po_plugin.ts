@@ -54,8 +54,14 @@ export function catalogueModule(catalogue: Catalogue): string {
   return `export default Object.freeze(JSON.parse(${JSON.stringify(JSON.stringify(catalogue))}));\n`;
 }
 
+export interface PoCataloguesOptions {
+  /** Applied to each compiled catalogue before it becomes a module; may throw to fail the build. */
+  transform?: (catalogue: Catalogue, fileName: string) => Catalogue;
+}
+
 /** Vite plugin: `import catalogue from "./messages.po"` gives the compiled flat map; a faulty catalogue fails the build. */
-export function poCatalogues(): Plugin {
+export function poCatalogues(options: PoCataloguesOptions = {}): Plugin {
+  const transform = options.transform ?? ((catalogue: Catalogue) => catalogue);
   return {
     name: "po-catalogues",
     enforce: "pre",
@@ -64,7 +70,8 @@ export function poCatalogues(): Plugin {
       if (!file.endsWith(".po")) return null;
       this.addWatchFile(file);
       try {
-        return { code: catalogueModule(compileCatalogue(await readFile(file), file)), map: null };
+        const catalogue = transform(compileCatalogue(await readFile(file), file), file);
+        return { code: catalogueModule(catalogue), map: null };
       } catch (err) {
         this.error((err as Error).message);
       }
