@@ -1,7 +1,11 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 
 // Browser tests: node environment, one real chromium per file, against dev/server serving dist/.
 export default defineConfig({
+  resolve: {
+    alias: [{ find: /^@lib\//, replacement: fileURLToPath(new URL("./lib/", import.meta.url)) }],
+  },
   test: {
     environment: "node",
     include: ["e2e/**/*.e2e.ts"],

@@ -13,7 +13,11 @@ if (!existsSync(path.join(DIST, "index.html"))) {
   console.error("dist/ holds no built app: run `npm run build` first (npm start does).");
   process.exit(1);
 }
-const running = await startServer({ port, services: defaultServices() });
+const services = defaultServices({
+  onReset: (email) =>
+    console.log(`Users: a password reset was asked for ${email} (the stand-in sends no mail).`),
+});
+const running = await startServer({ port, services });
 console.log(`Ladybird recorder running at ${running.url}`);
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => void running.close().then(() => process.exit(0)));

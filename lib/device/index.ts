@@ -1,29 +1,24 @@
+import { Capacitor } from "@capacitor/core";
+import { createBrowserDevice } from "./browser.ts";
+import { createCapacitorDevice } from "./capacitor.ts";
 import type { DeviceBridge } from "./types.ts";
 
 export type * from "./types.ts";
+export {
+  createFakeDevice,
+  type FakeDevice,
+  type FakeDeviceOptions,
+  type FakePart,
+  type FixInput,
+} from "./fake.ts";
+export { TINY_PNG, type FileOperation } from "./fake_parts.ts";
+export { createBrowserDevice } from "./browser.ts";
 
-// Until the real implementations land: a plain browser without the native bridge.
-const memory = new Map<string, string>();
-const browserStandIn: DeviceBridge = {
-  present: false,
-  onReady() {},
-  hideSplashScreen() {},
-  platform: () => undefined,
-  osVersion: () => "",
-  userAgent: () => navigator.userAgent,
-  network: () => ({ connected: navigator.onLine, connectionType: navigator.onLine ? "unknown" : "none" }),
-  onNetworkChange: () => () => {},
-  secureStorage: {
-    get: async (key) => memory.get(key) ?? null,
-    set: async (key, value) => void memory.set(key, value),
-    remove: async (key) => void memory.delete(key),
-  },
-};
+let current: DeviceBridge | undefined;
 
-let current: DeviceBridge = browserStandIn;
-
-/** The device bridge in use. */
+/** The device bridge in use: the phone's when the app runs in the native shell, else the browser's. */
 export function getDevice(): DeviceBridge {
+  current ??= Capacitor.isNativePlatform() ? createCapacitorDevice() : createBrowserDevice();
   return current;
 }
 

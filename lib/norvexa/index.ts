@@ -1,6 +1,45 @@
 export type { AttributeEntry, AttributeTable, SubmissionDraft, ValueFunction } from "./types.ts";
-
-/** Service path parts of the warehouse API. */
-export const API_BASE = "api/";
-export const API_VER = "v1";
-export const VERSION = "1.0.0";
+export { API_BASE, API_VER, VERSION, LOCAL, SYNCHRONISING, SYNCED, type SyncStatus } from "./constants.ts";
+export type { AsModel } from "./backbone_base.ts";
+export { Store, type StoreOptions } from "./store.ts";
+export type { StoreDriver, DriverName } from "./driver.ts";
+export { StoreError, STORE_ERROR } from "./store_error.ts";
+export type { Attributes, Metadata, StoredSample, StoredOccurrence, StoredMedia } from "./stored.ts";
+export {
+  Sample,
+  DEFAULT_TIMEOUT,
+  DEFAULT_LOCATION_TYPE,
+  type SampleOptions,
+  type SampleInit,
+  type SampleSaveOptions,
+  type RemoteValidation,
+  type SampleClass,
+  type SampleModel,
+} from "./sample.ts";
+export {
+  Occurrence,
+  type OccurrenceOptions,
+  type OccurrenceInit,
+  type OccurrenceDestroyOptions,
+  type AttributeErrors,
+  type OccurrenceClass,
+  type OccurrenceModel,
+} from "./occurrence.ts";
+export {
+  Media,
+  THUMBNAIL_SIZE,
+  type MediaInit,
+  type MediaDestroyOptions,
+  type MediaClass,
+  type MediaModel,
+} from "./media.ts";
+export { Collection, type CollectionOptions } from "./collection.ts";
+export type { DataURIOptions, DataURIResult } from "./image.ts";
+export { SendError, type SubmissionReply } from "./send.ts";
+export {
+  SAMPLE_NATIVE_FIELDS,
+  OCCURRENCE_NATIVE_FIELDS,
+  type Submission,
+  type SubmissionOccurrence,
+  type SubmissionMediaRef,
+} from "./submission.ts";

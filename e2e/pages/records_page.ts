@@ -1,0 +1,124 @@
+// Test page: the records package and the browser's device bridge, driven by e2e/records_store.e2e.ts.
+import { getDevice, TINY_PNG } from "@lib/device/index.ts";
+import { Media, Store } from "@lib/norvexa/index.ts";
+import { fullRecord, recordClasses } from "../../dev/testing/records.ts";
+
+const store = new Store({ name: "e2e-records" });
+const classes = recordClasses(store, { host_url: `${location.origin}/` });
+
+type Snapshot = ReturnType<typeof snapshot>;
+
+function snapshot(sample: InstanceType<typeof classes.TestSample>) {
+  return JSON.parse(
+    JSON.stringify({
+      cid: sample.cid,
+      status: sample.getSyncStatus(),
+      attributes: sample.attributes,
+      metadata: sample.metadata,
+      occurrences: sample.occurrences.map((o) => ({
+        cid: o.cid,
+        attributes: o.attributes,
+        metadata: o.metadata,
+        media: o.media.map((m) => ({ cid: m.cid, attributes: m.attributes, metadata: m.metadata })),
+      })),
+    }),
+  ) as Record<string, unknown>;
+}
+
+async function pngBlob(width: number, height: number): Promise<Blob> {
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext("2d")!;
+  context.fillStyle = "#c00";
+  context.fillRect(0, 0, width, height);
+  return new Promise((resolve) => canvas.toBlob((b) => resolve(b!), "image/png"));
+}
+
+const api = {
+  async saveRecords(count: number): Promise<Snapshot[]> {
+    const saved = [];
+    for (let i = 0; i < count; i++) {
+      const sample = fullRecord(classes);
+      sample.set("comment", `record ${i}`);
+      await sample.save();
+      saved.push(snapshot(sample));
+    }
+    return saved;
+  },
+
+  async loadRecords(): Promise<Snapshot[]> {
+    const collection = new classes.TestCollection([], { store, model: classes.TestSample });
+    await collection.fetch();
+    return collection.map(snapshot);
+  },
+
+  /** Reads a large picture as the photo strip would: scaled data, then a thumbnail. */
+  async readPhoto(width: number, height: number) {
+    const [data, type, w, h] = await Media.getDataURI(await pngBlob(width, height), { maxSize: 1000 });
+    const photo = new classes.TestMedia({ data, type, width: w, height: h });
+    await photo.addThumbnail();
+    const thumbnail = String(photo.get("thumbnail"));
+    const image = new Image();
+    image.src = thumbnail;
+    await image.decode();
+    return { type, w, h, dataStart: data.slice(0, 23), thumb: [image.naturalWidth, image.naturalHeight] };
+  },
+
+  async readSmallPhoto() {
+    const [data, type, w, h] = await Media.getDataURI(await pngBlob(20, 10), { maxSize: 1000 });
+    return { type, w, h, isPng: data.startsWith("data:image/png;base64,") };
+  },
+
+  async send() {
+    const sample = fullRecord(classes, TINY_PNG);
+    await sample.save(null, { remote: true });
+    return { cid: sample.cid, status: sample.getSyncStatus(), id: sample.metadata.warehouse_id };
+  },
+
+  prepared: undefined as ReturnType<typeof fullRecord> | undefined,
+
+  prepare(): string {
+    api.prepared = fullRecord(classes, TINY_PNG);
+    return api.prepared.cid;
+  },
+
+  async sendPrepared(): Promise<{ status: number; message: string }> {
+    const sample = api.prepared!;
+    const message = await sample.save(null, { remote: true }).then(
+      () => "",
+      (err: Error) => err.message,
+    );
+    return { status: sample.getSyncStatus(), message };
+  },
+
+  firstFix(): Promise<unknown> {
+    const geolocation = getDevice().geolocation!;
+    return new Promise((resolve, reject) => {
+      const id = geolocation.watchPosition(
+        (position) => {
+          geolocation.clearWatch(id);
+          resolve(position);
+        },
+        (error) => reject(new Error(error.message)),
+        { enableHighAccuracy: true, maximumAge: 0, timeout: 10000 },
+      );
+    });
+  },
+
+  networkChanges: [] as unknown[],
+
+  watchNetwork() {
+    getDevice().onNetworkChange((state) => api.networkChanges.push(state));
+    return getDevice().network();
+  },
+
+  ready(): Promise<boolean> {
+    return new Promise((resolve) => getDevice().onReady(() => resolve(getDevice().present)));
+  },
+
+  setSecret: (value: string) => getDevice().secureStorage.set("password", value),
+  getSecret: () => getDevice().secureStorage.get("password"),
+};
+
+(window as unknown as { recordsTest: typeof api }).recordsTest = api;

@@ -1,0 +1,60 @@
+import { CollectionBase, noAjax, type AsModel } from "./backbone_base.ts";
+import { Sample } from "./sample.ts";
+import type { Store } from "./store.ts";
+import type { StoredSample } from "./stored.ts";
+
+export interface CollectionOptions<M extends Sample> {
+  store?: Store;
+  /** The record class that loaded records are made of. */
+  model?: new (...args: never[]) => M;
+}
+
+type SampleFactory<M extends Sample> = { fromStored(row: StoredSample): M };
+
+function byCreation(a: StoredSample, b: StoredSample): number {
+  const x = String(a.metadata.created_on ?? "");
+  const y = String(b.metadata.created_on ?? "");
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/** The records of a store. Raises its records' events again, as Backbone collections do. */
+export class Collection<M extends Sample = Sample> extends CollectionBase<AsModel<M>> {
+  declare store: Store | undefined;
+
+  constructor(models?: M[], options: CollectionOptions<M> = {}) {
+    super(models as AsModel<M>[] | undefined, options);
+    this.store = options.store ?? this.store;
+  }
+
+  private storeOf(): Store {
+    const store = this.store ?? (this.model as unknown as typeof Sample).options.store;
+    if (!store) throw new Error("The collection has no store to load from.");
+    return store;
+  }
+
+  /** Loads every stored record not yet in the collection, oldest first. */
+  async fetch(): Promise<this> {
+    const rows = await this.storeOf().getAll();
+    rows.sort(byCreation);
+    const factory = this.model as unknown as SampleFactory<M>;
+    const models: M[] = [];
+    for (const row of rows) if (!this.get(row.cid)) models.push(factory.fromStored(row));
+    this.add(models as AsModel<M>[]);
+    return this;
+  }
+
+  /** Removes every record from the store and the collection. */
+  async destroy(): Promise<void> {
+    await Promise.all(this.models.slice().map((m) => m.destroy()));
+  }
+
+  sync(): never {
+    return noAjax();
+  }
+
+  create(): never {
+    return noAjax();
+  }
+}
+
+(Collection.prototype as unknown as { model: unknown }).model = Sample;

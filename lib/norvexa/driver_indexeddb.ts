@@ -1,0 +1,58 @@
+import { openDB, type DBSchema, type IDBPDatabase } from "idb";
+import type { StoreDriver } from "./driver.ts";
+import type { StoredSample } from "./stored.ts";
+
+const OBJECT_STORE = "samples";
+
+interface RecordsSchema extends DBSchema {
+  samples: { key: string; value: StoredSample };
+}
+
+/** Records in IndexedDB: one row per record, keyed by its cid. */
+export class IndexedDBDriver implements StoreDriver {
+  readonly name = "indexeddb";
+  private db?: IDBPDatabase<RecordsSchema>;
+  private databaseName = "";
+
+  isAvailable(): boolean {
+    return typeof indexedDB !== "undefined";
+  }
+
+  async open(databaseName: string): Promise<void> {
+    this.databaseName = databaseName;
+    this.db = await openDB<RecordsSchema>(databaseName, 1, {
+      upgrade(db) {
+        db.createObjectStore(OBJECT_STORE, { keyPath: "cid" });
+      },
+      terminated: () => {
+        // The browser closed the connection (storage cleared, for instance): open again on next use.
+        this.db = undefined;
+      },
+    });
+  }
+
+  private async connection(): Promise<IDBPDatabase<RecordsSchema>> {
+    if (!this.db) await this.open(this.databaseName);
+    return this.db!;
+  }
+
+  async get(cid: string): Promise<StoredSample | undefined> {
+    return (await this.connection()).get(OBJECT_STORE, cid);
+  }
+
+  async getAll(): Promise<StoredSample[]> {
+    return (await this.connection()).getAll(OBJECT_STORE);
+  }
+
+  async put(row: StoredSample): Promise<void> {
+    await (await this.connection()).put(OBJECT_STORE, row);
+  }
+
+  async delete(cid: string): Promise<void> {
+    await (await this.connection()).delete(OBJECT_STORE, cid);
+  }
+
+  async clear(): Promise<void> {
+    await (await this.connection()).clear(OBJECT_STORE);
+  }
+}

@@ -1,0 +1,116 @@
+import type Backbone from "backbone";
+import { ModelBase, noAjax } from "./backbone_base.ts";
+import {
+  drawScaled,
+  getDataURI,
+  loadImage,
+  readDeviceFile,
+  type DataURIOptions,
+  type DataURIResult,
+} from "./image.ts";
+import type { Occurrence } from "./occurrence.ts";
+import type { Attributes, Metadata, StoredMedia } from "./stored.ts";
+import { uuid } from "./uuid.ts";
+
+export interface MediaInit {
+  /** The stored row the photo is read back from. */
+  stored?: StoredMedia;
+  metadata?: Metadata;
+}
+
+export interface MediaDestroyOptions {
+  /** Called once the photo is out of its occurrence (and the record stored). */
+  success?: () => void;
+  /** Called when storing the record failed. */
+  error?: (err: unknown) => void;
+  /** Take the photo out without storing its record (the record is being removed itself). */
+  noSave?: boolean;
+}
+
+/** Longest side of a thumbnail, in pixels. */
+export const THUMBNAIL_SIZE = 200;
+
+/**
+ * A photo of an occurrence. Attributes: `data` (a data URI, or the address of the photo's file on
+ * the device), `type`, `width`, `height` and `thumbnail` (an image source).
+ */
+export class Media extends ModelBase {
+  declare metadata: Metadata;
+  /** The occurrence that holds the photo. */
+  declare parent?: Occurrence;
+
+  constructor(attributes?: Attributes, options: MediaInit = {}) {
+    super(attributes, options);
+    if (options.stored) {
+      this.cid = options.stored.cid;
+      this.metadata = options.stored.metadata;
+    } else {
+      this.cid = uuid();
+      this.metadata = { created_on: new Date().toISOString(), ...options.metadata };
+    }
+  }
+
+  static fromStored<T extends Media>(this: new (a?: Attributes, o?: MediaInit) => T, row: StoredMedia): T {
+    return new this(row.attributes, { stored: row });
+  }
+
+  /** Reads a picture (browser file or device file address): promise of [data, type, width, height]. */
+  static getDataURI(file: Blob | string, options?: DataURIOptions): Promise<DataURIResult> {
+    return getDataURI(file, options);
+  }
+
+  toStored(): StoredMedia {
+    return { cid: this.cid, attributes: { ...this.attributes }, metadata: { ...this.metadata } };
+  }
+
+  /** Where the photo is read from: its data (a data URI or a file address). */
+  getURL(): string {
+    const data: unknown = this.get("data");
+    return typeof data === "string" ? data : "";
+  }
+
+  /** Makes the small picture shown for the photo and sets it as `thumbnail`. */
+  async addThumbnail(): Promise<this> {
+    const url = this.getURL();
+    if (!url) throw new Error("The photo has no data to make a thumbnail from.");
+    const source = url.startsWith("data:") ? url : await readDeviceFile(url);
+    const [thumbnail] = drawScaled(await loadImage(source), THUMBNAIL_SIZE);
+    this.set("thumbnail", thumbnail);
+    return this;
+  }
+
+  /** Stores the record that holds the photo. */
+  save(): Promise<this> {
+    const occurrence = this.parent;
+    if (!occurrence) return Promise.reject(new Error("The photo belongs to no record."));
+    return occurrence.save().then(() => this);
+  }
+
+  /** Takes the photo out of its occurrence and stores the record (unless `noSave`). */
+  async destroy(options: MediaDestroyOptions = {}): Promise<void> {
+    const occurrence = this.parent;
+    // The occurrence's photo list drops the photo on its "destroy" event.
+    this.trigger("destroy", this, this.collection, options);
+    this.parent = undefined;
+    if (occurrence && !options.noSave) {
+      try {
+        await occurrence.save();
+      } catch (err) {
+        options.error?.(err);
+        throw err;
+      }
+    }
+    options.success?.();
+  }
+
+  sync(): never {
+    return noAjax();
+  }
+
+  fetch(): never {
+    return noAjax();
+  }
+}
+
+export type MediaClass = typeof Media;
+export type MediaModel = Media & Backbone.Model;

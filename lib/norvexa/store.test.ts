@@ -1,0 +1,218 @@
+// @vitest-environment node
+import "fake-indexeddb/auto";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createFakeDevice, setDevice, TINY_PNG, type FakeDevice } from "@lib/device/index.ts";
+import { memorySqlite } from "../../dev/testing/sqlite_engine.ts";
+import { fullRecord, recordClasses } from "../../dev/testing/records.ts";
+import {
+  LOCAL,
+  SYNCED,
+  SYNCHRONISING,
+  Store,
+  StoreError,
+  type StoreDriver,
+  type StoredSample,
+} from "./index.ts";
+
+let dbCount = 0;
+const freshName = () => `records-${++dbCount}`;
+
+let device: FakeDevice;
+beforeEach(() => {
+  device = createFakeDevice({ present: false });
+  setDevice(device);
+});
+
+function snapshot(sample: ReturnType<typeof fullRecord>) {
+  return {
+    cid: sample.cid,
+    status: sample.getSyncStatus(),
+    attributes: sample.attributes,
+    metadata: sample.metadata,
+    occurrences: sample.occurrences.map((o) => ({
+      cid: o.cid,
+      attributes: o.attributes,
+      metadata: o.metadata,
+      media: o.media.map((m) => ({ cid: m.cid, attributes: m.attributes, metadata: m.metadata })),
+    })),
+  };
+}
+
+describe.each([
+  ["indexeddb", () => new Store({ name: freshName() })],
+  [
+    "sqlite",
+    () => {
+      setDevice(createFakeDevice({ sqlite: memorySqlite() }));
+      return new Store({ name: freshName(), driverOrder: ["sqlite", "indexeddb", "websql"] });
+    },
+  ],
+])("records in %s", (driver, makeStore) => {
+  it("reload from a fresh store equal what was saved, photos included, oldest first", async () => {
+    const store = makeStore();
+    const classes = recordClasses(store);
+    const first = fullRecord(classes);
+    first
+      .getOccurrence()!
+      .addMedia(new classes.TestMedia({ data: TINY_PNG, type: "png", thumbnail: TINY_PNG }));
+    await first.save();
+    const second = new classes.TestSample({ habitat: "Coast" });
+    second.metadata.created_on = "2999-01-01T00:00:00.000Z";
+    await second.save();
+    expect(store.driverName).toBe(driver);
+
+    // A second Store object over the same database, as after a restart.
+    const reopened = new Store({ name: store.name, driverOrder: [driver as "sqlite" | "indexeddb"] });
+    const loaded = new classes.TestCollection([], { store: reopened, model: classes.TestSample });
+    await loaded.fetch();
+
+    expect(loaded.models.map((m) => m.cid)).toEqual([first.cid, second.cid]);
+    // Saved again before its occurrences were looked at, a loaded record keeps them.
+    await loaded.get(first.cid)!.save();
+    loaded.reset();
+    await loaded.fetch();
+    const back = loaded.get(first.cid)!;
+    expect(back).toBeInstanceOf(classes.TestSample);
+    expect(back.getOccurrence()).toBeInstanceOf(classes.TestOccurrence);
+    expect(back.getOccurrence()!.media.at(0)).toBeInstanceOf(classes.TestMedia);
+    // The second save changed nothing but the time of the last save.
+    expect(String(back.metadata.updated_on) >= String(first.metadata.updated_on)).toBe(true);
+    first.metadata.updated_on = back.metadata.updated_on;
+    expect(snapshot(back)).toEqual(snapshot(first));
+    expect(back.get("date")).toBeInstanceOf(Date);
+    expect(back.getOccurrence()!.parent).toBe(back);
+  });
+
+  it("a record stored while it was being sent loads as local; a sent one as synced", async () => {
+    const store = makeStore();
+    const classes = recordClasses(store);
+    const row = (cid: string, status: StoredSample["status"]): StoredSample => ({
+      cid,
+      status,
+      attributes: {},
+      metadata: { created_on: cid },
+      occurrences: [],
+    });
+    await store.put(row("a", SYNCHRONISING));
+    await store.put(row("b", SYNCED));
+    const loaded = new classes.TestCollection([], { store, model: classes.TestSample });
+    await loaded.fetch();
+    expect(loaded.map((s) => s.getSyncStatus())).toEqual([LOCAL, SYNCED]);
+  });
+});
+
+describe("removal", () => {
+  it("destroy takes the record out of store and collection and removes each photo", async () => {
+    const store = new Store({ name: freshName() });
+    const classes = recordClasses(store);
+    const removedPhotos: string[] = [];
+    class PhotoWithFile extends classes.TestMedia {
+      override async destroy(options = {}) {
+        removedPhotos.push(this.getURL());
+        return super.destroy(options);
+      }
+    }
+    const sample = fullRecord(classes);
+    sample.getOccurrence()!.media.reset();
+    sample.getOccurrence()!.addMedia(new PhotoWithFile({ data: "file:///data/1.jpeg" }));
+    const collection = new classes.TestCollection([sample], { store });
+    await sample.save();
+
+    await sample.destroy();
+    expect(collection.length).toBe(0);
+    expect(await store.get(sample.cid)).toBeUndefined();
+    expect(removedPhotos).toEqual(["file:///data/1.jpeg"]);
+    // A late save (a GPS fix, say) must not bring the record back.
+    await expect(sample.save()).rejects.toThrow(/deleted/);
+    expect(await store.getAll()).toEqual([]);
+  });
+
+  it("a photo's destroy takes it out of its occurrence, stores the record and calls success", async () => {
+    const store = new Store({ name: freshName() });
+    const classes = recordClasses(store);
+    const sample = fullRecord(classes);
+    await sample.save();
+    const photo = sample.getOccurrence()!.media.at(0);
+    let succeeded = false;
+    await photo.destroy({ success: () => (succeeded = true) });
+    expect(succeeded).toBe(true);
+    expect(sample.getOccurrence()!.media.length).toBe(0);
+    expect((await store.get(sample.cid))!.occurrences[0].media).toEqual([]);
+  });
+
+  it("the collection's destroy removes every record", async () => {
+    const store = new Store({ name: freshName() });
+    const classes = recordClasses(store);
+    const records = [fullRecord(classes), fullRecord(classes), fullRecord(classes)];
+    const collection = new classes.TestCollection(records, { store });
+    await Promise.all(records.map((r) => r.save()));
+    await collection.destroy();
+    expect(collection.length).toBe(0);
+    expect(await store.getAll()).toEqual([]);
+  });
+});
+
+describe("store failures", () => {
+  const failing = (error: Error): StoreDriver => ({
+    name: "failing",
+    isAvailable: () => true,
+    open: async () => undefined,
+    get: () => Promise.reject(error),
+    getAll: () => Promise.reject(error),
+    put: () => Promise.reject(error),
+    delete: () => Promise.reject(error),
+    clear: () => Promise.reject(error),
+  });
+
+  it.each([
+    [
+      "an internal database failure",
+      new Error("disk I/O error"),
+      25,
+      /local database failed.*disk I\/O error/,
+    ],
+    ["a full disk", new DOMException("Quota exceeded", "QuotaExceededError"), 22, /storage is full/],
+  ])("%s rejects the save with a coded StoreError and an error event", async (_, cause, code, message) => {
+    const store = new Store({ driverOrder: [failing(cause)] });
+    const classes = recordClasses(store);
+    const sample = new classes.TestSample();
+    const events: string[] = [];
+    sample.on("all", (name: string) => events.push(name));
+    const err = await sample.save().catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(StoreError);
+    expect(err).toMatchObject({ code });
+    expect((err as Error).message).toMatch(message);
+    expect(events).toEqual(["request", "error"]);
+  });
+
+  it("with no driver the platform offers, or none that opens, the failure is an internal one (25)", async () => {
+    const none = new Store({ driverOrder: ["sqlite", "websql"] });
+    await expect(none.getAll()).rejects.toMatchObject({ code: 25 });
+    const broken: StoreDriver = {
+      ...failing(new Error("x")),
+      open: () => Promise.reject(new Error("cannot open")),
+    };
+    await expect(new Store({ driverOrder: [broken] }).getAll()).rejects.toMatchObject({
+      code: 25,
+      message: expect.stringMatching(/cannot open/),
+    });
+  });
+
+  it("sqlite statements carry values only as bound parameters; a failing statement is a code 25", async () => {
+    const engine = memorySqlite();
+    const phone = createFakeDevice({ sqlite: engine });
+    setDevice(phone);
+    const store = new Store({ name: freshName(), driverOrder: ["sqlite"] });
+    const classes = recordClasses(store);
+    const sample = new classes.TestSample({ comment: "'); DROP TABLE samples; --" });
+    await sample.save();
+    expect(phone.sqlite.statements.some((sql) => sql.includes(sample.cid) || sql.includes("DROP"))).toBe(
+      false,
+    );
+    phone.sqlite.failNext("database disk image is malformed");
+    await expect(sample.save()).rejects.toMatchObject({ code: 25 });
+    expect((await store.getAll()).map((r) => r.attributes.comment)).toEqual(["'); DROP TABLE samples; --"]);
+  });
+});
+
+afterEach(() => setDevice(createFakeDevice({ present: false })));

@@ -1,0 +1,110 @@
+import type { DriverName, StoreDriver } from "./driver.ts";
+import { IndexedDBDriver } from "./driver_indexeddb.ts";
+import { SqliteDriver } from "./driver_sqlite.ts";
+import { STORE_ERROR, StoreError, toStoreError } from "./store_error.ts";
+import type { StoredSample } from "./stored.ts";
+
+export interface StoreOptions {
+  /** Drivers by preference; the first that the platform offers and that opens is used. */
+  driverOrder?: ReadonlyArray<DriverName | StoreDriver>;
+  /** Name of the database; "norvexa" by default. */
+  name?: string;
+}
+
+// Kept only so that older driver orders still read; no current platform offers it.
+const noWebSql: StoreDriver = {
+  name: "websql",
+  isAvailable: () => false,
+  open: () => Promise.reject(new Error("WebSQL is not offered.")),
+  get: () => Promise.resolve(undefined),
+  getAll: () => Promise.resolve([]),
+  put: () => Promise.resolve(),
+  delete: () => Promise.resolve(),
+  clear: () => Promise.resolve(),
+};
+
+function toDriver(entry: DriverName | StoreDriver): StoreDriver {
+  if (typeof entry !== "string") return entry;
+  switch (entry) {
+    case "indexeddb":
+      return new IndexedDBDriver();
+    case "sqlite":
+      return new SqliteDriver();
+    case "websql":
+      return noWebSql;
+    default:
+      throw new TypeError(`Unknown record store driver "${String(entry)}".`);
+  }
+}
+
+/** The local record store: each record is one row holding its occurrences and photos. */
+export class Store {
+  readonly name: string;
+  private readonly drivers: StoreDriver[];
+  private opening?: Promise<StoreDriver>;
+  private opened?: StoreDriver;
+
+  constructor(options: StoreOptions = {}) {
+    this.name = options.name ?? "norvexa";
+    this.drivers = (options.driverOrder ?? ["indexeddb"]).map(toDriver);
+  }
+
+  /** Name of the driver in use, once the store has opened. */
+  get driverName(): string | undefined {
+    return this.opened?.name;
+  }
+
+  /** The open driver; the first use opens it. */
+  ready(): Promise<StoreDriver> {
+    this.opening ??= this.open().catch((err: unknown) => {
+      this.opening = undefined;
+      throw err;
+    });
+    return this.opening;
+  }
+
+  private async open(): Promise<StoreDriver> {
+    let failure: unknown;
+    for (const driver of this.drivers) {
+      if (!driver.isAvailable()) continue;
+      try {
+        await driver.open(this.name);
+        this.opened = driver;
+        return driver;
+      } catch (err) {
+        failure = err;
+      }
+    }
+    if (failure !== undefined) throw toStoreError(failure, "opening");
+    throw new StoreError("This device offers no local database for the records.", STORE_ERROR.INTERNAL);
+  }
+
+  private async run<T>(action: string, work: (driver: StoreDriver) => Promise<T>): Promise<T> {
+    const driver = await this.ready();
+    try {
+      return await work(driver);
+    } catch (err) {
+      throw toStoreError(err, action);
+    }
+  }
+
+  get(cid: string): Promise<StoredSample | undefined> {
+    return this.run("reading a record", (d) => d.get(cid));
+  }
+
+  getAll(): Promise<StoredSample[]> {
+    return this.run("loading the records", (d) => d.getAll());
+  }
+
+  put(row: StoredSample): Promise<void> {
+    return this.run("storing a record", (d) => d.put(row));
+  }
+
+  remove(cid: string): Promise<void> {
+    return this.run("removing a record", (d) => d.delete(cid));
+  }
+
+  clear(): Promise<void> {
+    return this.run("removing all records", (d) => d.clear());
+  }
+}
