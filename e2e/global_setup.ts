@@ -11,13 +11,16 @@ declare module "vitest" {
 }
 
 /**
-<<<<<<< HEAD
- * For the whole run: dev/server on a free port, serving the built app with the stand-in services,
- * and a Vite dev server of the same app from source (its service calls proxied to dev/server), in
- * which a test can import the app's own modules into the page.
+/**
+ * For the whole run: dev/server on a free port, serving the built app with the stand-in services (in
+ * memory, with the test routes), and a Vite dev server of the same app from source (its service calls
+ * proxied to dev/server), in which a test can import the app's own modules into the page.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const running = await startServer({ port: 0, services: defaultServices() });
+  const running = await startServer({
+    port: 0,
+    services: defaultServices({ database: ":memory:", testMode: true }),
+  });
   const target = running.url.replace(/\/$/, "");
   const vite = await createViteServer({
     logLevel: "error",
@@ -32,16 +35,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   await vite.listen();
   const devURL = vite.resolvedUrls?.local[0];
   if (!devURL) throw new Error("The Vite dev server gave no address.");
-=======
- * One dev/server on a free port for the whole run, serving the built app with the stand-in services
- * (in memory, with the test routes).
- */
-export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const running = await startServer({
-    port: 0,
-    services: defaultServices({ database: ":memory:", testMode: true }),
-  });
->>>>>>> records
   project.provide("baseURL", running.url);
   project.provide("devURL", devURL);
   return async () => {
