@@ -11,10 +11,9 @@ declare module "vitest" {
 }
 
 /**
-/**
- * For the whole run: dev/server on a free port, serving the built app with the stand-in services (in
- * memory, with the test routes), and a Vite dev server of the same app from source (its service calls
- * proxied to dev/server), in which a test can import the app's own modules into the page.
+ * For the whole run: dev/server on a free port, serving the built app with the stand-in services,
+ * (in memory, with the test routes), and a Vite dev server of the same app from source (its service calls proxied to dev/server), in
+ * which a test can import the app's own modules into the page.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const running = await startServer({

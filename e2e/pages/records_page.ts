@@ -55,7 +55,7 @@ const api = {
 
   /** Reads a large picture as the photo strip would: scaled data, then a thumbnail. */
   async readPhoto(width: number, height: number) {
-    const [data, type, w, h] = await Media.getDataURI(await pngBlob(width, height), { maxSize: 1000 });
+    const [data, type, w, h] = await Media.getDataURI(await pngBlob(width, height));
     const photo = new classes.TestMedia({ data, type, width: w, height: h });
     await photo.addThumbnail();
     const thumbnail = String(photo.get("thumbnail"));
@@ -66,7 +66,7 @@ const api = {
   },
 
   async readSmallPhoto() {
-    const [data, type, w, h] = await Media.getDataURI(await pngBlob(20, 10), { maxSize: 1000 });
+    const [data, type, w, h] = await Media.getDataURI(await pngBlob(20, 10));
     return { type, w, h, isPng: data.startsWith("data:image/png;base64,") };
   },
 

@@ -4,9 +4,15 @@ import { getDevice } from "@lib/device/index.ts";
 export type DataURIResult = [string, string, number, number];
 
 export interface DataURIOptions {
-  /** Longest side in pixels; a larger picture is scaled down (and stored as JPEG). */
+  /**
+   * Longest side in pixels of a browser file; a larger picture is scaled down (and stored as JPEG).
+   * 1000 by default, as the camera is asked for on a phone; 0 keeps every picture as it is.
+   */
   maxSize?: number;
 }
+
+/** Longest side of a picture read from a browser file, unless the caller says otherwise. */
+export const MAX_PHOTO_SIZE = 1000;
 
 const JPEG_QUALITY = 0.85;
 
@@ -99,12 +105,13 @@ export async function getDataURI(file: Blob | string, options: DataURIOptions = 
   }
   if (file.type && !file.type.startsWith("image/")) throw new Error("The file is not a picture.");
   const image = await decodeBlob(file);
+  const maxSize = options.maxSize ?? MAX_PHOTO_SIZE;
   try {
     const [width, height] = sizeOf(image);
     const longest = Math.max(width, height);
     // A file of unknown type is drawn again as a JPEG, so that its stored type is known.
-    if (!file.type || (options.maxSize && longest > options.maxSize)) {
-      const [data, w, h] = drawScaled(image, Math.min(longest, options.maxSize ?? longest));
+    if (!file.type || (maxSize > 0 && longest > maxSize)) {
+      const [data, w, h] = drawScaled(image, maxSize > 0 ? Math.min(longest, maxSize) : longest);
       return [data, "jpeg", w, h];
     }
     return [await readBlob(file), imageType(file.type), width, height];

@@ -5,17 +5,15 @@ export { Store, type StoreOptions } from "./store.ts";
 export type { StoreDriver, DriverName } from "./driver.ts";
 export { StoreError, STORE_ERROR } from "./store_error.ts";
 export type { Attributes, Metadata, StoredSample, StoredOccurrence, StoredMedia } from "./stored.ts";
+export { Sample, type SampleClass, type SampleModel } from "./sample.ts";
 export {
-  Sample,
   DEFAULT_TIMEOUT,
   DEFAULT_LOCATION_TYPE,
   type SampleOptions,
   type SampleInit,
   type SampleSaveOptions,
   type RemoteValidation,
-  type SampleClass,
-  type SampleModel,
-} from "./sample.ts";
+} from "./sample_options.ts";
 export {
   Occurrence,
   type OccurrenceOptions,
@@ -34,7 +32,7 @@ export {
   type MediaModel,
 } from "./media.ts";
 export { Collection, type CollectionOptions } from "./collection.ts";
-export type { DataURIOptions, DataURIResult } from "./image.ts";
+export { MAX_PHOTO_SIZE, type DataURIOptions, type DataURIResult } from "./image.ts";
 export { SendError, type SubmissionReply } from "./send.ts";
 export {
   SAMPLE_NATIVE_FIELDS,

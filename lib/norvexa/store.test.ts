@@ -185,17 +185,20 @@ describe("store failures", () => {
     expect(events).toEqual(["request", "error"]);
   });
 
-  it("with no driver the platform offers, or none that opens, the failure is an internal one (25)", async () => {
+  it("with no driver the platform offers, or one that does not open, the failure is an internal one (25)", async () => {
     const none = new Store({ driverOrder: ["sqlite", "websql"] });
     await expect(none.getAll()).rejects.toMatchObject({ code: 25 });
+    // No fall-back to the next driver: its records would hide the ones the first one keeps.
     const broken: StoreDriver = {
       ...failing(new Error("x")),
       open: () => Promise.reject(new Error("cannot open")),
     };
-    await expect(new Store({ driverOrder: [broken] }).getAll()).rejects.toMatchObject({
+    const store = new Store({ name: freshName(), driverOrder: [broken, "indexeddb"] });
+    await expect(store.getAll()).rejects.toMatchObject({
       code: 25,
       message: expect.stringMatching(/cannot open/),
     });
+    expect(store.driverName).toBeUndefined();
   });
 
   it("sqlite statements carry values only as bound parameters; a failing statement is a code 25", async () => {

@@ -5,7 +5,7 @@ import { STORE_ERROR, StoreError, toStoreError } from "./store_error.ts";
 import type { StoredSample } from "./stored.ts";
 
 export interface StoreOptions {
-  /** Drivers by preference; the first that the platform offers and that opens is used. */
+  /** Drivers by preference; the first that the platform offers is used. */
   driverOrder?: ReadonlyArray<DriverName | StoreDriver>;
   /** Name of the database; "norvexa" by default. */
   name?: string;
@@ -63,20 +63,20 @@ export class Store {
     return this.opening;
   }
 
+  // The first driver the platform offers is the one: when it fails to open, the store fails rather
+  // than fall back to another driver, which would hide the records kept by the first.
   private async open(): Promise<StoreDriver> {
-    let failure: unknown;
-    for (const driver of this.drivers) {
-      if (!driver.isAvailable()) continue;
-      try {
-        await driver.open(this.name);
-        this.opened = driver;
-        return driver;
-      } catch (err) {
-        failure = err;
-      }
+    const driver = this.drivers.find((d) => d.isAvailable());
+    if (!driver) {
+      throw new StoreError("This device offers no local database for the records.", STORE_ERROR.INTERNAL);
     }
-    if (failure !== undefined) throw toStoreError(failure, "opening");
-    throw new StoreError("This device offers no local database for the records.", STORE_ERROR.INTERNAL);
+    try {
+      await driver.open(this.name);
+    } catch (err) {
+      throw toStoreError(err, "opening the records database");
+    }
+    this.opened = driver;
+    return driver;
   }
 
   private async run<T>(action: string, work: (driver: StoreDriver) => Promise<T>): Promise<T> {
