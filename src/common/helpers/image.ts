@@ -1,10 +1,10 @@
 import { getDevice, type CameraOptions, type FileEntry } from "@lib/device/index.ts";
-import { MAX_PHOTO_SIZE, type DataURIResult, type MediaModel } from "@lib/norvexa/index.ts";
+import { MAX_PHOTO_SIZE, type DataURIResult, type Media } from "@lib/norvexa/index.ts";
 import { isAndroid, isIOS } from "./device.ts";
 import { log } from "./log.ts";
 
 /** What `getImageModel` needs of a photo class: the records package's photo reader and constructor. */
-export interface PhotoClass<M extends MediaModel> {
+export interface PhotoClass<M extends Media> {
   new (attributes?: Record<string, unknown>): M;
   getDataURI(file: Blob | string, options?: { maxSize?: number }): Promise<DataURIResult>;
 }
@@ -106,7 +106,7 @@ export async function getImage(options: Partial<CameraOptions> = {}): Promise<Fi
  * browser from a file of a file input (scaled to at most 1000 pixels on its long side). The photo gets
  * its thumbnail before it is handed over.
  */
-export async function getImageModel<M extends MediaModel>(
+export async function getImageModel<M extends Media>(
   ImageModel: PhotoClass<M>,
   file: string | Blob | null | undefined,
 ): Promise<M> {
