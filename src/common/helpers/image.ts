@@ -114,6 +114,8 @@ export async function getImageModel<M extends Media>(
   if (getDevice().present && typeof file === "string" && file) {
     // Read only for the picture's size: the photo keeps its file, not its data.
     const [, , width, height] = await ImageModel.getDataURI(file);
+    // The thumbnail is read from the photo's address, which on iOS is made from the data directory.
+    await dataDirectoryReady();
     // The data directory's address changes with each app update on iOS: keep only the file name.
     const data = isIOS() ? file.slice(file.lastIndexOf("/") + 1) : file;
     attributes = { data, type: "jpeg", width, height };
