@@ -1,3 +1,4 @@
+import "fake-indexeddb/auto";
 import Backbone from "backbone";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { resetRouting, View } from "@lib/screen/index.ts";
@@ -29,7 +30,9 @@ describe("start sequence", () => {
   it("builds the regions and the four area routers in order", async () => {
     const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
     const { App } = await boot("settings/anything", false);
-    const lines = debug.mock.calls.map((c) => c[0]);
+    const all = debug.mock.calls.map((c) => c[0]);
+    // Lines of the load itself (the saved records' first load) come before the start.
+    const lines = all.slice(all.indexOf("App: initializing main regions."));
     expect(lines.slice(0, 5)).toEqual([
       "App: initializing main regions.",
       "Samples:router: initializing.",

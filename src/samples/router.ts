@@ -3,6 +3,8 @@ import App from "../app.ts";
 import { radio } from "../common/radio.ts";
 import { log } from "../common/helpers/log.ts";
 import { notBuilt } from "../common/not_built.ts";
+// The record classes and the saved records: the first load of the records starts here.
+import "../common/saved_samples.ts";
 
 App.samples = {};
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import type { SubmissionDraft, ValueFunction } from "@lib/norvexa/index.ts";
+import { checkSubmission } from "../../../dev/server/warehouse_checks.ts";
 import { CONFIG } from "./config.ts";
 
 const locationValue = CONFIG.norvexa.sample.location.values as ValueFunction;
@@ -63,5 +64,49 @@ describe("the attribute tables", () => {
     expect(CONFIG.supportEmail.ELSEWHERE).toBe(CONFIG.supportEmail.UK);
     expect(Object.keys(CONFIG.supportEmail)).toEqual(["UK", "SK", "CZ", "IT", "PT", "BE", "ELSEWHERE"]);
     for (const address of Object.values(CONFIG.supportEmail)) expect(address).toMatch(/^[^@]+%40[^@]+$/);
+  });
+});
+
+describe("the species of a submission", () => {
+  const taxonValue = CONFIG.norvexa.occurrence.taxon.values as ValueFunction;
+  const rules = {
+    surveyId: CONFIG.norvexa.survey_id,
+    inputForm: CONFIG.norvexa.input_form,
+    sample: CONFIG.norvexa.sample,
+    occurrence: CONFIG.norvexa.occurrence,
+  };
+
+  it.each([
+    [
+      "an entry with a warehouse key is sent by its key alone",
+      { id: 1, warehouse_id: 123456, taxon: "Coccinella septempunctata", form: "" },
+      { taxa_taxon_list_id: 123456 },
+    ],
+    [
+      "an entry without one is sent by name",
+      { id: 50, taxon: "Hippodamia variegata" },
+      { taxon_name: "Hippodamia variegata" },
+    ],
+    [
+      "with its colour form",
+      { id: 60, taxon: "Harmonia axyridis", form: "melanic" },
+      { taxon_name: "Harmonia axyridis", taxon_form: "melanic" },
+    ],
+  ])("%s, and the warehouse accepts it", (_name, taxon, expected) => {
+    const draft: SubmissionDraft = { fields: {} };
+    const value = taxonValue(taxon, draft);
+    if (value !== undefined) draft.fields.taxa_taxon_list_id = value;
+    expect(draft.fields).toEqual(expected);
+    const { problems } = checkSubmission(
+      {
+        external_key: "record-1",
+        survey_id: rules.surveyId,
+        input_form: rules.inputForm,
+        fields: { entered_sref: "51.5000000, -0.1200000", entered_sref_system: "4326", date: "5/3/2024" },
+        occurrences: [{ external_key: "occurrence-1", fields: { ...draft.fields, training: false } }],
+      },
+      rules,
+    );
+    expect(problems).toEqual([]);
   });
 });

@@ -99,9 +99,27 @@ const sample: AttributeTable = {
   habitat: { id: 209, values: HABITATS, default: "Not recorded" },
 };
 
+/** What the submission needs of a species entry. */
+interface TaxonValue {
+  warehouse_id?: number | null;
+  taxon?: string;
+  form?: string;
+}
+
+/**
+ * The species entry's warehouse key. An entry without one is sent by name: its scientific name (and
+ * colour form) go under the native fields `taxon_name` and `taxon_form`.
+ */
+function taxonValue(taxon: TaxonValue, submission: SubmissionDraft): number | undefined {
+  if (taxon.warehouse_id !== undefined && taxon.warehouse_id !== null) return taxon.warehouse_id;
+  if (typeof taxon.taxon === "string" && taxon.taxon) submission.fields.taxon_name = taxon.taxon;
+  if (typeof taxon.form === "string" && taxon.form) submission.fields.taxon_form = taxon.form;
+  return undefined;
+}
+
 const occurrence: AttributeTable = {
   training: { id: "training" },
-  taxon: { values: (taxon: { warehouse_id?: number }) => taxon.warehouse_id },
+  taxon: { values: taxonValue },
   number: {
     id: 143,
     values: { Present: null, "1": 1783, "2-5": 1784, "6-20": 1785, "21-50": 1786, "50+": 1787 },

@@ -1,0 +1,74 @@
+import { Collection as RecordsCollection, SYNCED } from "@lib/norvexa/index.ts";
+import { dataDirectoryReady } from "./helpers/image.ts";
+import { log } from "./helpers/log.ts";
+import { Sample } from "./models/sample.ts";
+import { recordStore } from "./store.ts";
+
+/** All records on the device. Raises its records' events again. */
+export class Collection extends RecordsCollection<Sample> {
+  /** True from the start of the first load until it ends. */
+  fetching = false;
+
+  /** Starts a send of every saved record not yet on the server; none is waited for. */
+  syncAll(): Promise<void> {
+    log("SavedSamples: setting all samples to send.", "d");
+    for (const sample of this.models.slice()) {
+      if (!sample.isLocalOnly()) continue;
+      // A failed send shows on its record (its error events, its status); a running one is joined.
+      sample.save(null, { remote: true }).catch(() => undefined);
+    }
+    return Promise.resolve();
+  }
+
+  /** Removes every record the warehouse has accepted; rejects with the first failure once all have ended. */
+  async removeAllSynced(): Promise<void> {
+    log("SavedSamples: removing all synced samples.", "d");
+    const synced = this.models.filter((sample) => sample.getSyncStatus() === SYNCED);
+    const results = await Promise.allSettled(synced.map((sample) => sample.destroy()));
+    const failure = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
+    if (failure) throw failure.reason;
+  }
+}
+
+export const savedSamples = new Collection([], { store: recordStore, model: Sample });
+
+function load(): void {
+  log("SavedSamples: fetching all samples.", "d");
+  savedSamples.fetching = true;
+  // Photo addresses on iOS need the data directory: known before any screen shows a record.
+  Promise.all([savedSamples.fetch(), dataDirectoryReady()]).then(
+    () => {
+      log("SavedSamples: fetching all samples done.", "d");
+      savedSamples.fetching = false;
+      savedSamples.trigger("fetching:done");
+    },
+    (err: unknown) => {
+      log(err instanceof Error ? err : String(err), "e");
+      savedSamples.fetching = false;
+      savedSamples.trigger("fetching:error", err);
+    },
+  );
+}
+
+load();
+
+/**
+ * Runs `ready` once the first load has ended well: at once when it has, else on "fetching:done".
+ * When the load fails, `failed` runs instead, so that no screen waits for ever.
+ */
+export function whenFetched(ready: () => void, failed: (error: unknown) => void): void {
+  if (!savedSamples.fetching) {
+    ready();
+    return;
+  }
+  const done = () => {
+    savedSamples.off("fetching:error", error);
+    ready();
+  };
+  const error = (err: unknown) => {
+    savedSamples.off("fetching:done", done);
+    failed(err);
+  };
+  savedSamples.once("fetching:done", done);
+  savedSamples.once("fetching:error", error);
+}
