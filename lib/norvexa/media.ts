@@ -1,5 +1,6 @@
 import type Backbone from "backbone";
 import { ModelBase, noAjax } from "./backbone_base.ts";
+import { detachChild, saveThroughParent, type ChildDestroyOptions } from "./child_model.ts";
 import {
   drawScaled,
   getDataURI,
@@ -18,14 +19,7 @@ export interface MediaInit {
   metadata?: Metadata;
 }
 
-export interface MediaDestroyOptions {
-  /** Called once the photo is out of its occurrence (and the record stored). */
-  success?: () => void;
-  /** Called when storing the record failed. */
-  error?: (err: unknown) => void;
-  /** Take the photo out without storing its record (the record is being removed itself). */
-  noSave?: boolean;
-}
+export type MediaDestroyOptions = ChildDestroyOptions;
 
 /** Longest side of a thumbnail, in pixels. */
 export const THUMBNAIL_SIZE = 200;
@@ -81,26 +75,12 @@ export class Media extends ModelBase {
 
   /** Stores the record that holds the photo. */
   save(): Promise<this> {
-    const occurrence = this.parent;
-    if (!occurrence) return Promise.reject(new Error("The photo belongs to no record."));
-    return occurrence.save().then(() => this);
+    return saveThroughParent(this, "photo");
   }
 
   /** Takes the photo out of its occurrence and stores the record (unless `noSave`). */
   async destroy(options: MediaDestroyOptions = {}): Promise<void> {
-    const occurrence = this.parent;
-    // The occurrence's photo list drops the photo on its "destroy" event.
-    this.trigger("destroy", this, this.collection, options);
-    this.parent = undefined;
-    if (occurrence && !options.noSave) {
-      try {
-        await occurrence.save();
-      } catch (err) {
-        options.error?.(err);
-        throw err;
-      }
-    }
-    options.success?.();
+    return detachChild(this, options);
   }
 
   sync(): never {

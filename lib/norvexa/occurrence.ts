@@ -1,5 +1,6 @@
 import type Backbone from "backbone";
 import { ChildCollection, ModelBase, noAjax, type AsModel } from "./backbone_base.ts";
+import { detachChild, saveThroughParent, type ChildDestroyOptions } from "./child_model.ts";
 import { Media, type MediaClass } from "./media.ts";
 import type { Sample } from "./sample.ts";
 import type { Attributes, Metadata, StoredOccurrence } from "./stored.ts";
@@ -24,11 +25,7 @@ export interface OccurrenceInit {
 /** Errors of an attribute check: attribute name to message. */
 export type AttributeErrors = Record<string, string>;
 
-export interface OccurrenceDestroyOptions {
-  success?: () => void;
-  error?: (err: unknown) => void;
-  noSave?: boolean;
-}
+export type OccurrenceDestroyOptions = ChildDestroyOptions;
 
 /** One observation of a record; holds its photos. */
 export class Occurrence extends ModelBase {
@@ -99,25 +96,12 @@ export class Occurrence extends ModelBase {
 
   /** Stores the record that holds the occurrence. */
   save(): Promise<this> {
-    const sample = this.parent;
-    if (!sample) return Promise.reject(new Error("The occurrence belongs to no record."));
-    return sample.save().then(() => this);
+    return saveThroughParent(this, "occurrence");
   }
 
   /** Takes the occurrence out of its record and stores the record (unless `noSave`). */
   async destroy(options: OccurrenceDestroyOptions = {}): Promise<void> {
-    const sample = this.parent;
-    this.trigger("destroy", this, this.collection, options);
-    this.parent = undefined;
-    if (sample && !options.noSave) {
-      try {
-        await sample.save();
-      } catch (err) {
-        options.error?.(err);
-        throw err;
-      }
-    }
-    options.success?.();
+    return detachChild(this, options);
   }
 
   sync(): never {
