@@ -70,3 +70,19 @@ export function fullRecord(classes: ReturnType<typeof recordClasses>, photo = TI
   occurrence.addMedia(new classes.TestMedia({ data: photo, type: "png", width: 1, height: 1 }));
   return sample;
 }
+
+/** What a store round trip must keep of a record: ids, status, attributes and metadata, all the way down. */
+export function recordSnapshot(sample: Sample) {
+  return {
+    cid: sample.cid,
+    status: sample.getSyncStatus(),
+    attributes: sample.attributes,
+    metadata: sample.metadata,
+    occurrences: sample.occurrences.map((o) => ({
+      cid: o.cid,
+      attributes: o.attributes,
+      metadata: o.metadata,
+      media: o.media.map((m) => ({ cid: m.cid, attributes: m.attributes, metadata: m.metadata })),
+    })),
+  };
+}

@@ -1,28 +1,16 @@
 // Test page: the records package and the browser's device bridge, driven by e2e/records_store.e2e.ts.
 import { getDevice, TINY_PNG } from "@lib/device/index.ts";
 import { Media, Store } from "@lib/norvexa/index.ts";
-import { fullRecord, recordClasses } from "../../dev/testing/records.ts";
+import { fullRecord, recordClasses, recordSnapshot } from "../../dev/testing/records.ts";
 
 const store = new Store({ name: "e2e-records" });
 const classes = recordClasses(store, { host_url: `${location.origin}/` });
 
 type Snapshot = ReturnType<typeof snapshot>;
 
+// Plain data, as it crosses into the test.
 function snapshot(sample: InstanceType<typeof classes.TestSample>) {
-  return JSON.parse(
-    JSON.stringify({
-      cid: sample.cid,
-      status: sample.getSyncStatus(),
-      attributes: sample.attributes,
-      metadata: sample.metadata,
-      occurrences: sample.occurrences.map((o) => ({
-        cid: o.cid,
-        attributes: o.attributes,
-        metadata: o.metadata,
-        media: o.media.map((m) => ({ cid: m.cid, attributes: m.attributes, metadata: m.metadata })),
-      })),
-    }),
-  ) as Record<string, unknown>;
+  return JSON.parse(JSON.stringify(recordSnapshot(sample))) as Record<string, unknown>;
 }
 
 async function pngBlob(width: number, height: number): Promise<Blob> {

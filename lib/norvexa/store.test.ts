@@ -3,7 +3,7 @@ import "fake-indexeddb/auto";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createFakeDevice, setDevice, TINY_PNG, type FakeDevice } from "@lib/device/index.ts";
 import { memorySqlite } from "../../dev/testing/sqlite_engine.ts";
-import { fullRecord, recordClasses } from "../../dev/testing/records.ts";
+import { fullRecord, recordClasses, recordSnapshot } from "../../dev/testing/records.ts";
 import {
   LOCAL,
   SYNCED,
@@ -22,21 +22,6 @@ beforeEach(() => {
   device = createFakeDevice({ present: false });
   setDevice(device);
 });
-
-function snapshot(sample: ReturnType<typeof fullRecord>) {
-  return {
-    cid: sample.cid,
-    status: sample.getSyncStatus(),
-    attributes: sample.attributes,
-    metadata: sample.metadata,
-    occurrences: sample.occurrences.map((o) => ({
-      cid: o.cid,
-      attributes: o.attributes,
-      metadata: o.metadata,
-      media: o.media.map((m) => ({ cid: m.cid, attributes: m.attributes, metadata: m.metadata })),
-    })),
-  };
-}
 
 describe.each([
   ["indexeddb", () => new Store({ name: freshName() })],
@@ -78,7 +63,7 @@ describe.each([
     // The second save changed nothing but the time of the last save.
     expect(String(back.metadata.updated_on) >= String(first.metadata.updated_on)).toBe(true);
     first.metadata.updated_on = back.metadata.updated_on;
-    expect(snapshot(back)).toEqual(snapshot(first));
+    expect(recordSnapshot(back)).toEqual(recordSnapshot(first));
     expect(back.get("date")).toBeInstanceOf(Date);
     expect(back.getOccurrence()!.parent).toBe(back);
   });
