@@ -74,6 +74,7 @@ const SAME_BY_LANGUAGE: Record<Exclude<Code, "en_GB">, string[]> = {
     "Refresh GPS",
     "Default",
     "Portugal",
+    "Pronotum",
   ],
   it_IT: [
     "No",
