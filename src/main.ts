@@ -1,6 +1,7 @@
 // The entry: the units load in this order, each running its body once; then the app starts.
 import "./common/config/system_checkup.ts";
 import { analytics } from "./common/helpers/analytics.ts";
+import { log } from "./common/helpers/log.ts";
 import { userModel } from "./common/models/user_model.ts";
 import App from "./app.ts";
 import "photoswipe/style.css";
@@ -16,5 +17,9 @@ galleryRoot();
 
 // The account's password comes from protected storage; nothing starts before it is known.
 await userModel.ready;
-analytics.init();
+try {
+  await analytics.init();
+} catch (err) {
+  log(err instanceof Error ? err : String(err), "e");
+}
 App.start();

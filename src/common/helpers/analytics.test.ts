@@ -82,7 +82,7 @@ describe("analytics.init", () => {
     state.loggedIn = loggedIn;
     state.settings = settings;
     const [{ analytics }, { log }] = await modules();
-    analytics.init();
+    await analytics.init();
     log("Sample: failed.", "e");
     rejectUnhandled(new Error("lost"));
     expect(written).toEqual([["error", "Sample: failed."]]);
@@ -93,7 +93,7 @@ describe("analytics.init", () => {
   it("warns and stays off without a key", async () => {
     state.key = "";
     const [{ analytics }] = await modules();
-    analytics.init();
+    await analytics.init();
     expect(written).toEqual([
       ["debug", "Analytics: initializing."],
       ["warn", "Analytics: server error logging is turned off. Please provide Sentry key."],
@@ -103,7 +103,7 @@ describe("analytics.init", () => {
 
   it("starts the client with the service address, limits, filters and context", async () => {
     const [{ analytics, beforeBreadcrumb }] = await modules();
-    analytics.init();
+    await analytics.init();
     expect(written).toEqual([
       ["debug", "Analytics: initializing."],
       ["debug", "Analytics: turning on server error logging."],
@@ -132,7 +132,7 @@ describe("analytics.init", () => {
 
   it("then reports logged errors with masked stacks and unhandled rejections in their own scope", async () => {
     const [{ analytics }, { log }] = await modules();
-    analytics.init();
+    await analytics.init();
     const error = new Error("Sample: failed.");
     error.stack = "at samples/1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed";
     log(error, "e");

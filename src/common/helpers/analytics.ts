@@ -1,9 +1,10 @@
-import * as Sentry from "@sentry/browser";
 import type { Breadcrumb } from "@sentry/browser";
 import { CONFIG } from "../config/config.ts";
 import { appModel } from "../models/app_model.ts";
 import { userModel } from "../models/user_model.ts";
 import { log, maskUUIDs, setErrorReporter, type ErrorRecord } from "./log.ts";
+
+type SentryClient = typeof import("@sentry/browser");
 
 const PHOTO_FILE = /files\/\d+\.jpeg/i;
 
@@ -27,7 +28,7 @@ export function beforeBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
 }
 
 /** A logged error as the reporting client takes it: an Error with the record's (masked) stack. */
-function report(error: ErrorRecord | Error): void {
+function report(Sentry: SentryClient, error: ErrorRecord | Error): void {
   if (error instanceof Error) {
     Sentry.captureException(error);
     return;
@@ -38,15 +39,18 @@ function report(error: ErrorRecord | Error): void {
   Sentry.captureException(exception, { extra: { url, line, column, obj } });
 }
 
-function onUnhandledRejection(event: PromiseRejectionEvent): void {
+function onUnhandledRejection(Sentry: SentryClient, event: PromiseRejectionEvent): void {
   Sentry.withScope((scope) => {
     scope.setExtra("unhandledPromise", true);
     Sentry.captureException(event.reason);
   });
 }
 
-/** Starts error reporting, once at start-up, for a logged-in user whose settings allow it. */
-function init(): void {
+/**
+ * Starts error reporting, once at start-up, for a logged-in user whose settings allow it. The client
+ * is loaded only then, so the other users' start-up does not pay for it.
+ */
+async function init(): Promise<void> {
   if (!userModel.hasLogIn() || appModel.get("sendAnalytics") !== true) return;
   log("Analytics: initializing.", "d");
   if (!CONFIG.sentry.key) {
@@ -54,6 +58,7 @@ function init(): void {
     return;
   }
   log("Analytics: turning on server error logging.", "d");
+  const Sentry = await import("@sentry/browser");
   Sentry.init({
     dsn: `https://${CONFIG.sentry.key}@sentry.io/${CONFIG.sentry.project}`,
     environment: CONFIG.environment,
@@ -71,8 +76,8 @@ function init(): void {
   Sentry.setTag("app.language", appModel.get("language"));
   Sentry.setTag("app.country", appModel.get("country"));
   Sentry.setTag("app.useTraining", appModel.get("useTraining") ?? false);
-  setErrorReporter(report);
-  window.addEventListener("unhandledrejection", onUnhandledRejection);
+  setErrorReporter((error) => report(Sentry, error));
+  window.addEventListener("unhandledrejection", (event) => onUnhandledRejection(Sentry, event));
 }
 
 export const analytics = { init };
