@@ -62,6 +62,17 @@ describe("start sequence", () => {
     expect(text("#header h1")).toBe("404");
     expect(text("#main .error-404")).toBe("Page not found :(");
   });
+
+  it("shows the page-not-found screen for a fragment that cannot be decoded", async () => {
+    const errors: unknown[] = [];
+    const onError = (event: ErrorEvent) => errors.push(event.error);
+    window.addEventListener("error", onError);
+    await boot("samples/%E0%A4%A", false);
+    window.removeEventListener("error", onError);
+    expect(errors).toEqual([]);
+    expect(text("#header h1")).toBe("404");
+    expect(text("#main .error-404")).toBe("Page not found :(");
+  });
 });
 
 describe("app channel", () => {

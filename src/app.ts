@@ -1,5 +1,12 @@
 import Backbone from "backbone";
-import { Application, HideableRegion, Region, View, type HookRouter } from "@lib/screen/index.ts";
+import {
+  Application,
+  HideableRegion,
+  onUndecodableFragment,
+  Region,
+  View,
+  type HookRouter,
+} from "@lib/screen/index.ts";
 import { getDevice } from "@lib/device/index.ts";
 import { radio } from "./common/radio.ts";
 import { log } from "./common/helpers/log.ts";
@@ -8,7 +15,7 @@ import { run as runUpdates } from "./common/helpers/update.ts";
 import { appModel } from "./common/models/app_model.ts";
 import { DialogRegion, type DialogOptions, type ErrorInput } from "./common/dialog_region.ts";
 import { CommonController } from "./common/controller.ts";
-import "./common/templates.ts";
+import "./templates.ts";
 
 export interface NavigateOptions {
   trigger?: boolean;
@@ -126,5 +133,8 @@ radio.on("app:loader", () => App.getRegions().dialog.showLoader());
 radio.on("app:loader:hide", () => App.getRegions().dialog.hideLoader());
 radio.on("app:404:show", () => CommonController.show({ route: "common/404", title: 404 }));
 radio.on("app:restart", () => App.restart());
+
+// A fragment with broken percent-encoding is no page of the app.
+onUndecodableFragment(() => radio.trigger("app:404:show"));
 
 export default App;

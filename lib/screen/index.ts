@@ -14,6 +14,7 @@ export { Application } from "./application.ts";
 export {
   HookRouter,
   hasPendingLeave,
+  onUndecodableFragment,
   resetRouting,
   type RouteHandler,
   type RouteObject,

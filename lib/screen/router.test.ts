@@ -1,6 +1,12 @@
 import Backbone from "backbone";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { HookRouter, hasPendingLeave, resetRouting, type RouteValue } from "./router.ts";
+import {
+  HookRouter,
+  hasPendingLeave,
+  onUndecodableFragment,
+  resetRouting,
+  type RouteValue,
+} from "./router.ts";
 
 // Routes a fragment as the address bar would, and waits for the hashchange to be handled.
 async function go(fragment: string): Promise<void> {
@@ -94,5 +100,29 @@ describe("HookRouter", () => {
       ["attr", "x", "date", null],
       ["show", "x", null],
     ]);
+  });
+});
+
+describe("a fragment that cannot be decoded", () => {
+  afterEach(() => {
+    onUndecodableFragment(() => {});
+    resetRouting();
+  });
+
+  it("runs no route and no hook, only the handler set for it, and routing goes on afterwards", async () => {
+    const calls: string[] = [];
+    onUndecodableFragment(() => calls.push("undecodable"));
+    window.location.hash = "";
+    new HookRouter({
+      "samples/:id": { route: (id) => void calls.push(`route:${id}`), leave: () => void calls.push("leave") },
+    });
+    Backbone.history.start();
+    await go("samples/%E0%A4%A");
+    await go("samples/%C3%A9");
+    await go("samples/%E0%A4%A");
+    // The leave of the route before stays pending through the undecodable fragment.
+    expect(calls).toEqual(["undecodable", "route:é", "undecodable"]);
+    await go("samples/1");
+    expect(calls.slice(3)).toEqual(["leave", "route:1"]);
   });
 });

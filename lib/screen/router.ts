@@ -38,6 +38,14 @@ function runRoute(value: RouteValue, params: RouteParams): void {
   if (value.leave) pending = { leave: value.leave, params };
 }
 
+// Runs for a fragment whose parameters are not valid percent-encoding.
+let undecodable: () => void = () => {};
+
+/** Sets what runs, in place of any route, for a fragment that cannot be decoded. */
+export function onUndecodableFragment(handler: () => void): void {
+  undecodable = handler;
+}
+
 /**
  * A hash router whose routes are plain handlers or route objects. Patterns are tried in the
  * order they are declared; the first match wins.
@@ -52,7 +60,28 @@ export class HookRouter extends Backbone.Router {
       this.route(patterns[i], patterns[i], (...params: RouteParams) => runRoute(value, params));
     }
   }
+
+  // A malformed escape ("%E0%A4%A") makes the parameters' decoding throw; such a fragment runs no
+  // route and no hook, only the handler set for it.
+  protected override _extractParameters(route: RegExp, fragment: string): string[] {
+    try {
+      return super._extractParameters(route, fragment);
+    } catch (err) {
+      if (err instanceof URIError) return UNDECODABLE;
+      throw err;
+    }
+  }
+
+  override execute(callback: Backbone.RouterCallback, args: string[], name: string): void | false {
+    if (args === UNDECODABLE) {
+      undecodable();
+      return false;
+    }
+    return super.execute(callback, args, name);
+  }
 }
+
+const UNDECODABLE: string[] = [];
 
 /** Whether a leave hook is waiting for the next routed fragment. */
 export function hasPendingLeave(): boolean {

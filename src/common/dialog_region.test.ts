@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { View } from "@lib/screen/index.ts";
 import { radio } from "./radio.ts";
 import { DialogRegion, FADE_TIME, show_err_msg } from "./dialog_region.ts";
-import "./templates.ts";
+import "../templates.ts";
 
 describe("DialogRegion", () => {
   let el: HTMLElement;
@@ -111,7 +111,8 @@ describe("DialogRegion", () => {
 
   describe("error", () => {
     it.each([
-      ["an app text, as markup", "Sorry, <b>some</b> problem", "Sorry, <b>some</b> problem"],
+      ["a text, as plain text", "Sorry, <b>some</b> problem", "Sorry, &lt;b&gt;some&lt;/b&gt; problem"],
+      ["a text already escaped, escaped once more", "Fish &amp; chips", "Fish &amp;amp; chips"],
       [
         "an error object, escaped",
         new Error("Bad <img src=x onerror=alert(1)> & co"),
@@ -119,6 +120,11 @@ describe("DialogRegion", () => {
       ],
       ["a message record, escaped", { message: "<script>x</script>" }, "&lt;script&gt;x&lt;/script&gt;"],
       ["a record with an unknown code", { message: "Nope", code: 7 }, "Nope"],
+      ["nothing", undefined, "Sorry, some problem has occurred"],
+      ["null", null, "Sorry, some problem has occurred"],
+      ["an error without a message", new Error(""), "Sorry, some problem has occurred"],
+      ["a record without a message", { code: 7 }, "Sorry, some problem has occurred"],
+      ["a bare object", {}, "Sorry, some problem has occurred"],
     ])("shows %s under Yikes! with one OK button", (_name, input, body) => {
       dialog.error(input);
       expect(el.querySelector(".content")!.classList.contains("error")).toBe(true);

@@ -1,13 +1,19 @@
-import { Region } from "@lib/screen/index.ts";
+import { escapeHtml, raw, Region } from "@lib/screen/index.ts";
 import { radio } from "./radio.ts";
-import { escape } from "./helpers/string.ts";
+import { errorMessage } from "./helpers/error_message.ts";
 import { t } from "./helpers/translator.ts";
 import { SpinnerView, StandardDialogView, type DialogOptions } from "./views/dialog_view.ts";
 
 export type { DialogButton, DialogOptions } from "./views/dialog_view.ts";
 
-/** What the error dialog takes: the app's own text, an error object, or a message record. */
-export type ErrorInput = string | Error | { message?: string; code?: number };
+/**
+ * What the error dialog takes: a text, an error object, or a message record with an optional code.
+ * Anything else (nothing at all included) shows the general message.
+ */
+export type ErrorInput = string | Error | { message?: string; code?: number } | null | undefined;
+
+/** Shown when a failure carries no message of its own. */
+export const GENERAL_ERROR = "Sorry, some problem has occurred";
 
 /** Error code to dialog options laid over the error dialog's own. */
 export const errorsTable: Readonly<Record<number, Partial<DialogOptions>>> = {
@@ -83,11 +89,15 @@ export class DialogRegion {
     this.hide();
   }
 
-  error(err: ErrorInput): void {
+  /**
+   * The error dialog. Its message is shown as plain text, since it may be a server's words; only the
+   * bodies of the error table, the app's own texts, hold markup.
+   */
+  error(err: ErrorInput | unknown): void {
     const options: DialogOptions = {
       class: "error",
       title: "Yikes!",
-      body: typeof err === "string" ? err : escape(t(messageOf(err))),
+      body: raw(escapeHtml(t(errorMessage(err) ?? GENERAL_ERROR))),
       buttons: [{ id: "ok", title: "OK", onClick: () => this.hide() }],
     };
     const code = typeof err === "object" && err !== null ? (err as { code?: unknown }).code : undefined;
@@ -117,13 +127,8 @@ export class DialogRegion {
   }
 }
 
-function messageOf(err: Exclude<ErrorInput, string>): string {
-  const message = (err as { message?: unknown }).message;
-  return typeof message === "string" && message ? message : String(err);
-}
-
 /** Turns a failure of the photo functions into the error dialog. */
 export function show_err_msg(err: unknown): void {
   if (typeof err === "string") radio.trigger("app:dialog:error", { message: err });
-  else radio.trigger("app:dialog:error", "Sorry, some problem has occurred");
+  else radio.trigger("app:dialog:error", GENERAL_ERROR);
 }

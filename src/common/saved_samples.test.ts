@@ -106,9 +106,9 @@ describe("the first load", () => {
 
 describe("a screen waiting for the records", () => {
   it.each([
-    ["shows once the load is done", undefined, ["ready"]],
-    ["stops waiting when the load fails", "disk I/O error", ["failed"]],
-  ])("%s", async (_name, failure, expected) => {
+    ["shows once the load is done", undefined, ["ready"], "at once"],
+    ["stops waiting when the load fails", "disk I/O error", ["failed"], "late failure"],
+  ])("%s", async (_name, failure, expected, later) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const { whenFetched, loaded } = await start({}, failure);
     const seen: string[] = [];
@@ -119,12 +119,12 @@ describe("a screen waiting for the records", () => {
     expect(seen).toEqual([]);
     await loaded;
     expect(seen).toEqual(expected);
-    // Opened later, it shows at once; the other outcome never comes.
+    // Opened later, it gets the same outcome at once: a failed load never looks like an empty one.
     whenFetched(
       () => seen.push("at once"),
       () => seen.push("late failure"),
     );
-    expect(seen).toEqual([...expected, "at once"]);
+    expect(seen).toEqual([...expected, later]);
   });
 });
 

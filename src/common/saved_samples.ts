@@ -9,6 +9,9 @@ export class Collection extends RecordsCollection<Sample> {
   /** True from the start of the first load until it ends. */
   fetching = false;
 
+  /** The failure of the first load, once it has failed; kept for screens that wait later. */
+  fetchError?: unknown;
+
   /** Starts a send of every saved record not yet on the server; none is waited for. */
   syncAll(): Promise<void> {
     log("SavedSamples: setting all samples to send.", "d");
@@ -43,7 +46,8 @@ function load(): void {
       savedSamples.trigger("fetching:done");
     },
     (err: unknown) => {
-      log(err instanceof Error ? err : String(err), "e");
+      log(err, "e");
+      savedSamples.fetchError = err ?? new Error("The records could not be loaded.");
       savedSamples.fetching = false;
       savedSamples.trigger("fetching:error", err);
     },
@@ -54,11 +58,13 @@ load();
 
 /**
  * Runs `ready` once the first load has ended well: at once when it has, else on "fetching:done".
- * When the load fails, `failed` runs instead, so that no screen waits for ever.
+ * When the load fails, `failed` runs instead (also for a screen that starts waiting after the
+ * failure), so that no screen waits for ever or takes a failed load for an empty one.
  */
 export function whenFetched(ready: () => void, failed: (error: unknown) => void): void {
   if (!savedSamples.fetching) {
-    ready();
+    if (savedSamples.fetchError !== undefined) failed(savedSamples.fetchError);
+    else ready();
     return;
   }
   const done = () => {

@@ -27,8 +27,22 @@ export function setErrorReporter(next: ErrorReporter | undefined): void {
   reporter = next;
 }
 
-function logError(message: string | ErrorRecord | Error): void {
-  const error: ErrorRecord | Error = typeof message === "string" ? { message } : message;
+/** Anything that was thrown or passed as a message, as an error record or error. */
+function toError(message: unknown): ErrorRecord | Error {
+  if (message instanceof Error) return message;
+  if (typeof message === "string") return { message };
+  if (
+    typeof message === "object" &&
+    message !== null &&
+    typeof (message as ErrorRecord).message === "string"
+  ) {
+    return message as ErrorRecord;
+  }
+  return { message: String(message) };
+}
+
+function logError(message: unknown): void {
+  const error = toError(message);
   if (typeof error.stack === "string") error.stack = maskUUIDs(error.stack);
   try {
     reporter?.(error);
@@ -44,13 +58,13 @@ function logError(message: string | ErrorRecord | Error): void {
  * Writes a message at a level: "e" error (always written, and reported), "w" warning, "i" information,
  * "d" debug (the default, also for any other letter). Only errors are written while logging is off.
  */
-export function log(message: string | ErrorRecord | Error, level = "d"): void {
+export function log(message: unknown, level = "d"): void {
   if (level === "e") {
     logError(message);
     return;
   }
   if (!CONFIG.log) return;
-  const text = typeof message === "string" ? message : message.message;
+  const text = toError(message).message;
   switch (level) {
     case "w":
       console.warn(text);

@@ -1,4 +1,4 @@
-import { html, raw, View } from "@lib/screen/index.ts";
+import { html, raw, Raw, View } from "@lib/screen/index.ts";
 import { t } from "../helpers/translator.ts";
 
 export interface DialogButton {
@@ -13,8 +13,11 @@ export interface DialogButton {
 export interface DialogOptions {
   /** A text is translated and shown as a heading; a view is shown in the header block. */
   title?: string | View;
-  /** A text is translated and shown as markup; a view is shown in the body block. */
-  body?: string | View;
+  /**
+   * A text is translated and shown as markup (the app's own catalogue texts); markup made with
+   * `raw()` is shown unchanged, untranslated; a view is shown in the body block.
+   */
+  body?: string | Raw | View;
   buttons?: DialogButton[] | View;
   /** Added to the box's classes after `content`; "error" gives the error look. */
   class?: string;
@@ -46,6 +49,7 @@ export class StandardDialogView extends View<undefined> {
     else if (title) this.block("header").innerHTML = html`<h3>${raw(t(title))}</h3>`;
 
     if (body instanceof View) this.showChildView("body", body);
+    else if (body instanceof Raw) this.block("body").innerHTML = body.value;
     else if (body !== undefined && body !== null) this.block("body").innerHTML = t(body);
 
     if (buttons instanceof View) this.showChildView("footer", buttons);

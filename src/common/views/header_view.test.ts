@@ -2,7 +2,7 @@ import Backbone from "backbone";
 import { describe, expect, it, vi } from "vitest";
 import { Region, View } from "@lib/screen/index.ts";
 import { HeaderView } from "./header_view.ts";
-import "../templates.ts";
+import "../../templates.ts";
 
 function mount(view: View): void {
   document.body.innerHTML = `<div id="r"></div>`;

@@ -1,0 +1,2 @@
+/** The templates of the samples area's screens, by key ("samples/..."). */
+export default {} as const;
