@@ -7,6 +7,14 @@ import {
 } from "@lib/gridref/index.ts";
 import { log } from "./log.ts";
 
+/**
+ * Makes the grid-reference functions below ready; resolves once they are. Screens that print or
+ * parse locations wait for it before they draw.
+ */
+export function loadGridRef(): Promise<void> {
+  return Promise.resolve();
+}
+
 /** The members of a location record that grid references are made from. */
 export interface GridLocation {
   latitude?: number | string | null;

@@ -46,6 +46,14 @@ export const countries: Readonly<Record<CountryCode, string>> = Object.freeze({
   ELSEWHERE: "Elsewhere",
 });
 
+/**
+ * Makes the language's catalogue ready for `t`; resolves once it is. Screens that switch the language
+ * wait for it before they draw again.
+ */
+export function loadLanguage(_code: LanguageCode): Promise<void> {
+  return Promise.resolve();
+}
+
 /** The keys missed in this run, each once, in the order of their first miss. */
 export const dic: string[] = [];
 const missed = new Set<string>();
