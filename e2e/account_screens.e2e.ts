@@ -102,6 +102,20 @@ describe("the account screens in a browser", () => {
     expect(await account(page)).toMatchObject({ loggedIn: true });
     expect(seen.lines.filter((line) => line.includes("řeřicha"))).toEqual([]);
     expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain("řeřicha");
+
+    // A logged-in user opening the login screen with nothing behind goes home, in its place.
+    const tab = await page.context().newPage();
+    await tab.goto(devUrl("#user/login"));
+    const fresh = new AccountPage(tab);
+    await fresh.waitForFragment("home");
+    // In place of the login entry: the app's history holds home alone.
+    const entries = await tab.evaluate(() =>
+      (window as unknown as { navigation: { entries(): Array<{ url: string }> } }).navigation
+        .entries()
+        .map((entry) => new URL(entry.url).hash),
+    );
+    expect(entries).toEqual(["#home"]);
+    expect(await tab.locator("#login-button").count()).toBe(0);
     expect(errorsOf(page)).toEqual([]);
   });
 
