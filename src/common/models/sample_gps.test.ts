@@ -1,6 +1,7 @@
 import "fake-indexeddb/auto";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakeDevice, setDevice, type FakeDevice } from "@lib/device/index.ts";
+import { setDevice } from "@lib/device/index.ts";
+import { createFakeDevice, type FakeDevice } from "@lib/device/testing.ts";
 import { recordStore } from "../store.ts";
 import { Occurrence } from "./occurrence.ts";
 import { Sample } from "./sample.ts";

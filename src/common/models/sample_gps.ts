@@ -67,7 +67,7 @@ function onGoodFix(sample: RecordsSample, fix: GPS.Fix): void {
     },
     (err: unknown) => {
       if (sample.isDestroyed()) return;
-      log(err instanceof Error ? err : String(err), "e");
+      log(err, "e");
       sample.trigger("geolocation:error", fix);
     },
   );
