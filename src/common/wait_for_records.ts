@@ -21,13 +21,13 @@ export function whenRecordsReady(show: () => void): void {
     radio.trigger("app:dialog:error", err);
     radio.trigger("app:404:show");
   };
-  const afterRecords = (): void =>
+  const waitForRecords = (): void =>
     whenFetched(() => {
       if (fragment() === asked) show();
     }, failed);
-  if (isGridRefLoaded()) afterRecords();
+  if (isGridRefLoaded()) waitForRecords();
   else
-    loadGridRef().then(afterRecords, (err: unknown) => {
+    loadGridRef().then(waitForRecords, (err: unknown) => {
       log(err, "e");
       failed(err);
     });
