@@ -19,7 +19,6 @@ export {
   type OccurrenceOptions,
   type OccurrenceInit,
   type OccurrenceDestroyOptions,
-  type AttributeErrors,
   type OccurrenceClass,
   type OccurrenceModel,
 } from "./occurrence.ts";
