@@ -1,5 +1,6 @@
 import { basicAuth } from "@lib/norvexa/index.ts";
 import { CONFIG } from "../common/config/config.ts";
+import { errorText } from "../common/helpers/error_message.ts";
 import { log } from "../common/helpers/log.ts";
 import { userModel, type WebsiteUser } from "../common/models/user_model.ts";
 
@@ -111,8 +112,7 @@ export function tempCurlFix(text: string): unknown {
   try {
     return JSON.parse(text.replace(CURL_ERROR_BLOCK, ""));
   } catch (err) {
-    const reason = err instanceof Error ? err.message : String(err);
-    throw new UsersServiceError(`The website's answer could not be read: ${reason}`, undefined, {
+    throw new UsersServiceError(`The website's answer could not be read: ${errorText(err)}`, undefined, {
       cause: err,
     });
   }
