@@ -1,12 +1,13 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 import { buildVars } from "./dev/build_vars.ts";
+import { firstLoadReport } from "./dev/first_load.ts";
 import { poCatalogues } from "./dev/po_plugin.ts";
 import { fillDeveloperUrl } from "./dev/translations/developer_url.ts";
 
 export default defineConfig({
   base: "./",
-  plugins: [poCatalogues({ transform: fillDeveloperUrl(buildVars().APP_DEVELOPER_URL) })],
+  plugins: [poCatalogues({ transform: fillDeveloperUrl(buildVars().APP_DEVELOPER_URL) }), firstLoadReport()],
   define: {
     __BUILD_VARS__: JSON.stringify(buildVars()),
   },
@@ -18,6 +19,21 @@ export default defineConfig({
     emptyOutDir: true,
     target: "es2022",
     sourcemap: true,
+    // Read by the first-load report (dev/first_load.ts).
+    manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The grid-reference package with its projections: one chunk, so that it can be told apart.
+          groups: [
+            {
+              name: "gridref",
+              test: /[\\/]node_modules[\\/](proj4|wkt-parser|mgrs)[\\/]|[\\/]lib[\\/]gridref[\\/]/,
+            },
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: "happy-dom",
