@@ -21,19 +21,6 @@ export default defineConfig({
     sourcemap: true,
     // Read by the first-load report (dev/first_load.ts).
     manifest: true,
-    rolldownOptions: {
-      output: {
-        codeSplitting: {
-          // The grid-reference package with its projections: one chunk, so that it can be told apart.
-          groups: [
-            {
-              name: "gridref",
-              test: /[\\/]node_modules[\\/](proj4|wkt-parser|mgrs)[\\/]|[\\/]lib[\\/]gridref[\\/]/,
-            },
-          ],
-        },
-      },
-    },
   },
   test: {
     environment: "happy-dom",

@@ -12,27 +12,16 @@ import type { Manifest, Plugin } from "vite";
 /** The most gzipped JavaScript the first load may hold, in bytes (kB as Vite prints them). */
 export const FIRST_LOAD_LIMIT = 100_000;
 
-/**
- * Chunks (by name) that are still imported statically but are being moved to on-demand loading;
- * left out of the check, and named, until they are. Empty this list once they load on demand.
- */
-export const LEAVING_FIRST_LOAD: readonly string[] = ["gridref"];
-
 export interface ChunkSize {
   file: string;
-  name: string;
   gzip: number;
 }
 
 export interface FirstLoad {
   /** The entry chunk first, then its static imports. */
   chunks: ChunkSize[];
-  /** Gzipped bytes of all of them. */
+  /** Gzipped bytes of all of them: what the limit applies to. */
   total: number;
-  /** Chunks of `LEAVING_FIRST_LOAD` among them. */
-  leaving: ChunkSize[];
-  /** `total` without `leaving`: what the limit applies to. */
-  checked: number;
   /** The largest language catalogue that the start fetches beside them (all but English). */
   catalogue: number;
 }
@@ -59,22 +48,14 @@ export function measureFirstLoad(dist = DIST): FirstLoad {
   entries.forEach(visit);
   const chunks = order.map((key) => ({
     file: manifest[key].file,
-    name: manifest[key].name ?? key,
     gzip: gzipSize(path.join(dist, manifest[key].file)),
   }));
   const total = chunks.reduce((sum, chunk) => sum + chunk.gzip, 0);
-  const leaving = chunks.filter((chunk) => LEAVING_FIRST_LOAD.includes(chunk.name));
   const catalogues = order
     .flatMap((key) => manifest[key].dynamicImports ?? [])
     .filter((key) => key.endsWith(".po"))
     .map((key) => gzipSize(path.join(dist, manifest[key].file)));
-  return {
-    chunks,
-    total,
-    leaving,
-    checked: total - leaving.reduce((sum, chunk) => sum + chunk.gzip, 0),
-    catalogue: Math.max(0, ...catalogues),
-  };
+  return { chunks, total, catalogue: Math.max(0, ...catalogues) };
 }
 
 const kB = (bytes: number): string => `${(bytes / 1000).toFixed(2)} kB`;
@@ -84,14 +65,10 @@ export function describeFirstLoad(load: FirstLoad): string[] {
   const lines = [
     `First load: ${kB(load.total)} of gzipped JavaScript in ${load.chunks.length} chunk(s) ` +
       `(${load.chunks.map((chunk) => `${chunk.file} ${kB(chunk.gzip)}`).join(", ")}).`,
+    load.total <= FIRST_LOAD_LIMIT
+      ? `  Within the limit of ${kB(FIRST_LOAD_LIMIT)}.`
+      : `  Too large: the limit is ${kB(FIRST_LOAD_LIMIT)}.`,
   ];
-  for (const chunk of load.leaving) {
-    lines.push(`  ${chunk.file} (${kB(chunk.gzip)}) is still loaded at start; it is left out of the check.`);
-  }
-  lines.push(
-    `  Checked: ${kB(load.checked)} of at most ${kB(FIRST_LOAD_LIMIT)}` +
-      (load.checked <= FIRST_LOAD_LIMIT ? "." : ": too large."),
-  );
   if (load.catalogue)
     lines.push(`  A language other than English adds its catalogue, up to ${kB(load.catalogue)}.`);
   return lines;
@@ -116,5 +93,5 @@ export function firstLoadReport(): Plugin {
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const load = measureFirstLoad();
   console.log(describeFirstLoad(load).join("\n"));
-  process.exit(load.checked <= FIRST_LOAD_LIMIT ? 0 : 1);
+  process.exit(load.total <= FIRST_LOAD_LIMIT ? 0 : 1);
 }
