@@ -76,8 +76,8 @@ function textOf(key: TranslationKey): string {
  * The key's text in the current language, read from the app settings at every call. While the
  * catalogue of one of `languages` is not loaded (see `loadLanguage`), the English one stands in for
  * it, as when the start could not fetch it; a code that is none of `languages` has no catalogue. On a
- * miss (no entry or an empty text) the key comes back as it was
- * passed, and its first miss in a run is written as one "!new: " line.
+ * miss (no entry or an empty text) the key comes back as it was passed, and its first miss in a run is
+ * written as one "!new: " line.
  */
 export function t(key: string): string;
 export function t<K extends number | readonly (string | number)[]>(key: K): string | K;
