@@ -26,6 +26,6 @@ await Promise.all([userModel.ready, catalogue]);
 try {
   await analytics.init();
 } catch (err) {
-  log(err instanceof Error ? err : String(err), "e");
+  log(err, "e");
 }
 App.start();

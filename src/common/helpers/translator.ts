@@ -4,7 +4,10 @@ import { onDemand } from "../on_demand.ts";
 import en_GB from "../translations/en_GB/messages.po";
 
 export type LanguageCode = "cs_CZ" | "nl_BE" | "en_GB" | "fr_BE" | "it_IT" | "pt_PT" | "sk_SK";
-export type CountryCode = "UK" | "SK" | "CZ" | "IT" | "PT" | "BE" | "ELSEWHERE";
+/** The countries with a block of their own in every species entry. */
+export type SpeciesCountryCode = "UK" | "SK" | "CZ" | "IT" | "PT" | "BE";
+/** A value of the `country` setting: a country of the species data, or "ELSEWHERE" for any other place. */
+export type CountryCode = SpeciesCountryCode | "ELSEWHERE";
 
 /** A key: an English text, a number (looked up by its decimal text) or a list of one text. */
 export type TranslationKey = string | number | readonly (string | number)[];
