@@ -163,6 +163,9 @@ export const INTERFACE_TEXTS = [
   "No location",
   "Empty",
   "This record has been submitted and cannot be edited within this App.",
+  "This record hasn't been saved to Kestrix yet, are you sure you want to remove it from your device?",
+  "This record is being sent. Please try again once the sending has ended.",
+  "The photo was not added, because its record has been sent or deleted meanwhile.",
   // Settings menu and its confirmations
   "Submit All",
   "Delete All Saved",

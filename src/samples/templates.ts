@@ -1,2 +1,18 @@
+import editImagePickerArray from "./edit/image_picker_array.tpl.ts";
+import editImagePickerEmpty from "./edit/image_picker_empty.tpl.ts";
+import editImagePickerPhoto from "./edit/image_picker_photo.tpl.ts";
+import listHeader from "./list/header.tpl.ts";
+import listNone from "./list/list_none.tpl.ts";
+import listMain from "./list/main.tpl.ts";
+import listSample from "./list/sample.tpl.ts";
+
 /** The templates of the samples area's screens, by key ("samples/..."). */
-export default {} as const;
+export default {
+  "samples/edit/image_picker_array": editImagePickerArray,
+  "samples/edit/image_picker_empty": editImagePickerEmpty,
+  "samples/edit/image_picker_photo": editImagePickerPhoto,
+  "samples/list/header": listHeader,
+  "samples/list/list-none": listNone,
+  "samples/list/main": listMain,
+  "samples/list/sample": listSample,
+} as const;

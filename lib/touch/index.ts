@@ -1,0 +1,1 @@
+export { horizontalPan, type PanDirection, type PanEnd, type PanMove, type PanOptions } from "./pan.ts";
