@@ -3,6 +3,7 @@ import App from "../app.ts";
 import { radio } from "../common/radio.ts";
 import { log } from "../common/helpers/log.ts";
 import { notBuilt } from "../common/not_built.ts";
+import { listRoute } from "./list/route.ts";
 // The record classes and the saved records: the first load of the records starts here.
 import "../common/saved_samples.ts";
 
@@ -11,7 +12,7 @@ App.samples = {};
 App.on("before:start", () => {
   log("Samples:router: initializing.", "d");
   App.samples.router = new HookRouter({
-    "samples(/)": notBuilt,
+    "samples(/)": listRoute,
     "samples/new(/)": notBuilt,
     "samples/:id": notBuilt,
     "samples/:id/edit(/)": notBuilt,

@@ -23,7 +23,14 @@ function draw(): void {
   log(`Samples:List:Controller: showing ${savedSamples.length}.`, "d");
   API.clearDrafts();
 
-  const mainView = new MainView({ collection: savedSamples, appModel, userModel, swipe: isMobile() });
+  const mainView = new MainView({
+    collection: savedSamples,
+    appModel,
+    userModel,
+    swipe: isMobile(),
+    // The drafts being cleared are not shown.
+    filter: (sample) => !!sample.metadata.saved,
+  });
   mainView.on("sample:delete", (sample: Model) => API.sampleDelete(sample));
   mainView.on("photo:view", (sample: Model) => showPhotos(sample.getOccurrence()?.media.models ?? []));
   mainView.on("login", () => radio.trigger("user:login"));

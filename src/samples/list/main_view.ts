@@ -6,7 +6,7 @@ import type { Sample } from "../../common/models/sample.ts";
 import type { Collection } from "../../common/saved_samples.ts";
 import type { UserModel } from "../../common/models/user_model.ts";
 import type { MainData } from "./main.tpl.ts";
-import { visibleRange } from "./visible_range.ts";
+import { OVERSCAN, visibleRange } from "./visible_range.ts";
 import { NoSamplesView, SampleView } from "./sample_view.ts";
 import "./list.css";
 
@@ -18,39 +18,50 @@ export interface MainViewOptions {
   userModel: UserModel;
   /** Rows swipe to uncover their delete tool (touch screens); otherwise it shows as a button. */
   swipe: boolean;
+  /** Only the records for which it holds get a row. */
+  filter?: (sample: Model) => boolean;
 }
 
 /** Time a removed row takes to collapse before it is taken out. */
 export const SHRINK_TIME = 300;
 /** A row's height until one has been measured in the page (as the style sheet sets it). */
 const ROW_HEIGHT = 85;
+/** Rows built at most in one step, those in view first; a phone's screen shows about nine. */
+export const ROWS_PER_STEP = 6;
 
 /**
  * The record list, bound to the collection: the record added last first, a record added meanwhile
  * at the top, a removed one collapsing before it goes. Only the rows in and near the visible part of
- * the scrolling area are built; the list's padding stands for the others. Raises "sample:delete" and
- * "photo:view" with a row's record, and "login" for the sign-in button.
+ * the scrolling area are built, a few per step; the list's padding stands for the others. Raises
+ * "sample:delete" and "photo:view" with a row's record, and "login" for the sign-in button.
  */
 export class MainView extends View<undefined> {
   private readonly records: Collection;
   private readonly appModel: AppModel;
   private readonly userModel: UserModel;
   private readonly swipe: boolean;
+  private readonly filter: (sample: Model) => boolean;
   /** The records in the order of the rows; brought up to date by `layout`. */
   private order: Model[] = [];
   private readonly rows = new Map<Model, SampleView>();
   private emptyRow?: NoSamplesView;
-  private rowHeight = ROW_HEIGHT;
-  private measured = false;
+  private readonly placeholders: HTMLElement[] = [];
   private scroller?: HTMLElement;
-  private frame?: number;
+  /** Sizes read from the page once it has drawn the list (reading them earlier would force a layout). */
+  private rowHeight = ROW_HEIGHT;
+  private listTop = 0;
+  private viewport = window.innerHeight;
+  private step?: ReturnType<typeof setTimeout>;
+  private measuring?: number;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly onScroll = (): void => {
-    this.frame ??= requestAnimationFrame(() => {
-      this.frame = undefined;
+  /** The next step runs as a task of its own, apart from the page's drawing. */
+  private readonly scheduleUpdate = (): void => {
+    this.step ??= setTimeout(() => {
+      this.step = undefined;
       this.update();
-    });
+    }, 0);
   };
+  private readonly onResize = (): void => this.measureLater();
 
   constructor(options: MainViewOptions) {
     super({ id: "samples-list-container", template: "samples/list/main" });
@@ -58,6 +69,7 @@ export class MainView extends View<undefined> {
     this.appModel = options.appModel;
     this.userModel = options.userModel;
     this.swipe = options.swipe;
+    this.filter = options.filter ?? (() => true);
     this.listenTo(this.records, "add reset sort", () => this.layout());
     this.listenTo(this.records, "remove", (model: Model) => this.removeRow(model));
   }
@@ -82,15 +94,18 @@ export class MainView extends View<undefined> {
 
   override onAttach(): void {
     this.scroller = scrollingParent(this.el);
-    this.scroller.addEventListener("scroll", this.onScroll, { passive: true });
-    window.addEventListener("resize", this.onScroll);
-    this.update();
+    this.scroller.addEventListener("scroll", this.scheduleUpdate, { passive: true });
+    window.addEventListener("resize", this.onResize);
+    // The rows come in a task of their own, once the page around them has been drawn.
+    this.scheduleUpdate();
+    this.measureLater();
   }
 
   override onBeforeDestroy(): void {
-    this.scroller?.removeEventListener("scroll", this.onScroll);
-    window.removeEventListener("resize", this.onScroll);
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.scroller?.removeEventListener("scroll", this.scheduleUpdate);
+    window.removeEventListener("resize", this.onResize);
+    clearTimeout(this.step);
+    if (this.measuring !== undefined) cancelAnimationFrame(this.measuring);
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.clearRows();
@@ -104,14 +119,14 @@ export class MainView extends View<undefined> {
   /** Takes the collection's order again and draws the rows in view. */
   private layout(): void {
     if (!this.isRendered || this.isDestroyed) return;
-    this.order = this.records.models.slice().reverse();
+    this.order = this.records.models.filter(this.filter).reverse();
     this.update();
   }
 
   private removeRow(model: Model): void {
     log("Samples:MainView: removing a sample.", "d");
     const row = this.rows.get(model);
-    if (!row || this.records.length === 0) {
+    if (!row || !this.records.models.some(this.filter)) {
       this.layout();
       return;
     }
@@ -124,69 +139,97 @@ export class MainView extends View<undefined> {
     this.timers.add(timer);
   }
 
-  /** Builds the rows in and near view, drops the others, and pads the list for the rows not built. */
+  /**
+   * Builds the rows in and near view, drops the others, and pads the list for the rows before and
+   * after. At most a few rows are built per step, those in view first; until its turn comes a row is
+   * an empty placeholder of its height, and another step follows.
+   */
   private update(): void {
     const list = this.list();
     if (!list || this.isDestroyed) return;
     const count = this.order.length;
     if (!count) {
       this.clearRows();
+      list.replaceChildren();
       list.style.padding = "";
-      if (!this.emptyRow) {
-        this.emptyRow = new NoSamplesView().render();
-        list.appendChild(this.emptyRow.el);
-        if (this.isAttached) this.emptyRow.markAttached();
-      }
+      this.emptyRow = new NoSamplesView().render();
+      list.appendChild(this.emptyRow.el);
+      if (this.isAttached) this.emptyRow.markAttached();
       return;
     }
     this.emptyRow?.destroy();
     this.emptyRow = undefined;
 
-    const [first, last] = this.range(list, count);
+    const [first, last] = this.range(count, OVERSCAN);
+    const [shownFirst, shownLast] = this.range(count, 0);
     const wanted = this.order.slice(first, last);
     const keep = new Set(wanted);
     for (const [model, row] of this.rows) if (!keep.has(model)) this.dropRow(model, row);
+
+    const distance = (i: number) =>
+      i < shownFirst ? shownFirst - i : i >= shownLast ? i - shownLast + 1 : 0;
+    const byNearness = wanted.map((_, i) => first + i).sort((a, b) => distance(a) - distance(b));
     const added: SampleView[] = [];
-    wanted.forEach((model, i) => {
-      let row = this.rows.get(model);
-      if (!row) {
-        row = this.makeRow(model);
-        added.push(row);
-      }
-      if (list.children[i] !== row.el) list.insertBefore(row.el, list.children[i] ?? null);
+    for (const index of byNearness) {
+      if (!this.isAttached || added.length >= ROWS_PER_STEP) break;
+      const model = this.order[index];
+      if (!this.rows.has(model)) added.push(this.makeRow(model));
+    }
+
+    let spare = 0;
+    const elements = wanted.map((model) => this.rows.get(model)?.el ?? this.placeholder(spare++));
+    elements.forEach((el, i) => {
+      if (list.children[i] !== el) list.insertBefore(el, list.children[i] ?? null);
     });
+    while (list.children.length > elements.length) list.lastElementChild!.remove();
     list.style.paddingTop = `${first * this.rowHeight}px`;
     list.style.paddingBottom = `${(count - last) * this.rowHeight}px`;
-    if (this.isAttached) for (const row of added) row.markAttached();
-    this.measure(wanted);
+    for (const row of added) row.markAttached();
+    if (spare && this.isAttached) this.scheduleUpdate();
   }
 
-  /** The first row to build and the one after the last, for the scrolling area as it is now. */
-  private range(list: HTMLElement, count: number): [number, number] {
+  /** The first row in view (less `overscan` rows) and the one after the last (plus them). */
+  private range(count: number, overscan: number): [number, number] {
+    const offset = this.scroller && this.isAttached ? this.scroller.scrollTop - this.listTop : 0;
+    return visibleRange({ offset, viewport: this.viewport, rowHeight: this.rowHeight, count, overscan });
+  }
+
+  /** Reads the list's place and a row's height once the page has drawn them; lays out again if needed. */
+  private measureLater(): void {
+    if (this.measuring !== undefined) return;
+    this.measuring = requestAnimationFrame(() => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        this.measuring = undefined;
+        this.measure();
+      }, 0);
+      this.timers.add(timer);
+    });
+  }
+
+  private measure(): void {
+    const list = this.list();
     const scroller = this.scroller;
-    const viewport = scroller?.clientHeight || window.innerHeight;
-    let offset = 0;
-    if (scroller && this.isAttached) {
-      const listTop =
-        list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      offset = scroller.scrollTop - listTop;
-    }
-    return visibleRange({ offset, viewport, rowHeight: this.rowHeight, count });
+    if (!list || !scroller || this.isDestroyed) return;
+    const row = [...this.rows.values()].find((r) => !r.el.classList.contains("shrink"));
+    const height = row?.el.offsetHeight || this.rowHeight;
+    const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const viewport = scroller.clientHeight || this.viewport;
+    if (height === this.rowHeight && top === this.listTop && viewport === this.viewport) return;
+    this.rowHeight = height;
+    this.listTop = top;
+    this.viewport = viewport;
+    this.update();
   }
 
-  /** Takes the rows' height from the page once it has drawn one; the layout follows when it differs. */
-  private measure(shown: Model[]): void {
-    if (this.measured || !this.isAttached) return;
-    const row = shown
-      .map((model) => this.rows.get(model))
-      .find((r) => r && !r.el.classList.contains("shrink"));
-    const height = row?.el.offsetHeight ?? 0;
-    if (!height) return;
-    this.measured = true;
-    if (height !== this.rowHeight) {
-      this.rowHeight = height;
-      this.update();
+  /** The `n`th stand-in for a row not built yet. */
+  private placeholder(n: number): HTMLElement {
+    while (this.placeholders.length <= n) {
+      const el = document.createElement("li");
+      el.className = "table-view-cell placeholder";
+      this.placeholders.push(el);
     }
+    return this.placeholders[n];
   }
 
   private makeRow(model: Model): SampleView {

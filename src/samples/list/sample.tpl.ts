@@ -46,7 +46,7 @@ export default function sampleTemplate(d: SampleData): string {
   const href = `#samples/${encodeURIComponent(d.id)}${d.onDatabase ? "" : "/edit"}`;
   return html`<a class="mobile" href="${href}">
       ${d.training ? raw(html`<span class="training-edge"></span>`) : ""}
-      <span class="sample-photo">${d.img ? raw(html`<img src="${d.img}" alt="" />`) : ""}</span>
+      <span class="sample-photo">${d.img ? raw(html`<img src="${d.img}" alt="" width="60" height="60" decoding="async" />`) : ""}</span>
       ${raw(statusIcon(d))}
       <div class="sample-text">
         <div class="sample-species">

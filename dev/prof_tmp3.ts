@@ -1,0 +1,40 @@
+import { bundleForBrowser } from "../e2e/bundle.ts";
+import { startServer } from "./server/server.ts";
+import { createServices } from "./server/services.ts";
+import { launchBrowser } from "./bench/lib/browser.ts";
+const services = createServices({ database: ":memory:" });
+const server = await startServer({ root: process.env.ROOT ?? undefined, services: services.handlers });
+const browser = await launchBrowser();
+const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+const filler = await context.newPage();
+await filler.goto(new URL("#bench", server.url).href);
+await filler.addScriptTag({ content: await bundleForBrowser("../dev/bench/pages/record_list_page.ts") });
+await filler.evaluate("window.fillRecords(1000)");
+await filler.close();
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+const loaded = page.waitForEvent("console", { predicate: (m) => m.text() === "SavedSamples: fetching all samples done.", timeout: 120000 });
+await page.goto(new URL("#bench", server.url).href);
+await loaded;
+await page.waitForTimeout(800);
+const events: any[] = [];
+cdp.on("Tracing.dataCollected", (d: any) => events.push(...d.value));
+const done = new Promise((r) => cdp.once("Tracing.tracingComplete", r));
+await cdp.send("Tracing.start", { categories: "devtools.timeline,disabled-by-default-devtools.timeline,v8", transferMode: "ReportEvents" });
+await page.evaluate("location.hash = '#samples'");
+await page.waitForSelector("#samples-list > li.swipe");
+await page.waitForTimeout(1500);
+if (process.env.JUMP) { await page.evaluate("document.getElementById('main').scrollTop = 40000"); await page.waitForTimeout(1500); }
+await cdp.send("Tracing.end");
+await done;
+const main = events.filter((e) => e.name === "RunTask" && e.dur > 40000);
+const tid = (() => { const c = new Map(); for (const e of main) c.set(e.tid, (c.get(e.tid) ?? 0) + e.dur); return [...c.entries()].sort((a, b) => b[1] - a[1])[0]?.[0]; })();
+for (const task of main.filter((e) => e.tid === tid).sort((a, b) => b.dur - a.dur).slice(0, 5)) {
+  const inside = events.filter((e) => e.tid === tid && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + task.dur && e.ph === "X" && e.name !== "RunTask");
+  const agg = new Map<string, number>();
+  for (const e of inside) agg.set(e.name, (agg.get(e.name) ?? 0) + e.dur);
+  for (const e of inside.filter((e) => ["UpdateLayoutTree", "Layout", "Paint"].includes(e.name) && e.dur > 5000)) console.log("   ", e.name, (e.dur / 1000).toFixed(0), JSON.stringify(e.args).slice(0, 300));
+  console.log(`TASK ${(task.dur / 1000).toFixed(0)}ms: ` + [...agg.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([k, v]) => `${k} ${(v / 1000).toFixed(0)}`).join(", "));
+}
+await browser.close(); await server.close(); services.close();
