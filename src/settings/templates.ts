@@ -1,2 +1,6 @@
+import menu from "./menu/main.tpl.ts";
+
 /** The templates of the settings area's screens, by key ("settings/..."). */
-export default {} as const;
+export default {
+  "settings/menu/main": menu,
+} as const;
