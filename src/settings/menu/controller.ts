@@ -104,7 +104,7 @@ export const SettingsMenuController = {
       title: "Delete All",
       body:
         t("Are you sure you want to delete all successfully synchronised local records?") +
-        "</br><i><b>Note:</b> " +
+        "<br><i><b>Note:</b> " +
         t("records on the server will not be touched") +
         ".</i>",
       action: {

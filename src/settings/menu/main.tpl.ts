@@ -38,12 +38,12 @@ export default (d: MenuData) => html`<ul id="settings" class="table-view">
   <li class="table-view-divider">${raw(t("Application"))}</li>
   <li class="table-view-cell">
     <a href="#settings/country" class="navigate-right"
-      >${icon("location")}${raw(t("Country"))}<span class="descript">${d.country}</span></a
+      >${icon("location")}${raw(t("Country"))} <span class="descript">${d.country}</span></a
     >
   </li>
   <li class="table-view-cell">
     <a href="#settings/language" class="navigate-right"
-      >${icon("location")}${raw(t("Language"))}<span class="descript">${d.language}</span></a
+      >${icon("location")}${raw(t("Language"))} <span class="descript">${d.language}</span></a
     >
   </li>
   <li class="table-view-cell">
