@@ -71,9 +71,12 @@ async function boot(fragment: string) {
 
   /** A record in the collection: a draft, a saved one, or one the warehouse has. */
   async function record(kind: "draft" | "saved" | "synced", photo?: string) {
-    const sample = new Sample({ location: { latitude: "51.5", longitude: "-0.12", accuracy: 5, source: "gps" } });
+    const sample = new Sample({
+      location: { latitude: "51.5", longitude: "-0.12", accuracy: 5, source: "gps" },
+    });
     const occurrence = sample.addOccurrence(new Occurrence({ taxon: SPECIES }));
-    if (photo) occurrence.addMedia(new ImageModel({ data: device.files.addFile(photo).nativeURL, type: "jpeg" }));
+    if (photo)
+      occurrence.addMedia(new ImageModel({ data: device.files.addFile(photo).nativeURL, type: "jpeg" }));
     if (kind !== "draft") sample.metadata.saved = true;
     const made =
       kind === "synced"
@@ -254,7 +257,13 @@ describe("Reset", () => {
     appModel.toggleFavouriteSpecies({ id: 7 });
     appModel.toggleFilter("colour", "red");
     appModel.setLocation({ latitude: "51.5", longitude: "-0.12", name: "Park" });
-    userModel.logIn({ id: 42, email: "jana@example.org", name: "jana", firstname: "Jana", password: "heslo" });
+    userModel.logIn({
+      id: 42,
+      email: "jana@example.org",
+      name: "jana",
+      firstname: "Jana",
+      password: "heslo",
+    });
     await userModel.flush();
     const draft = await record("draft", PHOTO);
     draft.startGPS();
