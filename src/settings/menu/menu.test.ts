@@ -326,22 +326,33 @@ describe("Reset", () => {
     expect($("#use-training-btn")!.classList.contains("active")).toBe(false);
   });
 
-  it("shows a failure part-way; the settings and account stay reset, and a second reset takes the rest", async () => {
-    const { appModel, userModel, savedSamples, recordStore } = await used();
-    vi.spyOn(recordStore, "remove").mockRejectedValueOnce(new Error("database is locked"));
+  it.each([
+    ["a record", "database is locked", 1, 0],
+    ["the password", "keystore unavailable", 0, 2],
+  ] as const)(
+    "shows a failed removal of %s; the rest is reset all the same, and a second reset takes what is left",
+    async (what, message, recordsLeft, secureFailures) => {
+      const { appModel, userModel, savedSamples, recordStore } = await used();
+      if (what === "a record") vi.spyOn(recordStore, "remove").mockRejectedValueOnce(new Error(message));
+      // The account's own removal and the reset's check both fail.
+      const secure = vi.spyOn(device.secureStorage, "remove");
+      for (let i = 0; i < secureFailures; i++) secure.mockRejectedValueOnce(new Error(message));
 
-    await tap("#app-reset-btn");
-    await press("Reset");
-    expect(dialog()).toEqual({ title: "Yikes!", body: "database is locked", buttons: ["OK"] });
-    expect(appModel.get("showWelcome")).toBe(true);
-    expect(userModel.hasLogIn()).toBe(false);
-    expect(savedSamples.length).toBe(1);
+      await tap("#app-reset-btn");
+      await press("Reset");
+      expect(dialog()).toEqual({ title: "Yikes!", body: message, buttons: ["OK"] });
+      expect(appModel.get("showWelcome")).toBe(true);
+      expect(userModel.hasLogIn()).toBe(false);
+      expect(savedSamples.length).toBe(recordsLeft);
+      expect(device.secureStorage.values.size).toBe(what === "the password" ? 1 : 0);
 
-    await press("OK");
-    await tap("#app-reset-btn");
-    await press("Reset");
-    expect(dialog()?.title).toBe("Done!");
-    expect(savedSamples.length).toBe(0);
-    expect(await recordStore.getAll()).toEqual([]);
-  });
+      await press("OK");
+      await tap("#app-reset-btn");
+      await press("Reset");
+      expect(dialog()?.title).toBe("Done!");
+      expect(savedSamples.length).toBe(0);
+      expect(await recordStore.getAll()).toEqual([]);
+      expect(device.secureStorage.values.size).toBe(0);
+    },
+  );
 });

@@ -36,9 +36,14 @@ export async function resetAll(): Promise<void> {
   backToDefaults(appModel, appModel.defaults(), KEPT_SETTINGS);
   backToDefaults(userModel, userModel.defaults());
   await userModel.flush();
-  // The account logs a password it could not remove; here that failure must show, so the entry is
-  // removed once more and waited for.
-  await getDevice().secureStorage.remove(PASSWORD_ENTRY);
-  await recordsLoaded();
-  await savedSamples.destroy();
+  const failures: unknown[] = [];
+  // The account only logs a password it could not remove; the reset must report it, so the entry is
+  // removed once more and waited for. The records go all the same.
+  await getDevice()
+    .secureStorage.remove(PASSWORD_ENTRY)
+    .catch((err: unknown) => failures.push(err));
+  await recordsLoaded()
+    .then(() => savedSamples.destroy())
+    .catch((err: unknown) => failures.push(err));
+  if (failures.length) throw failures[0];
 }
