@@ -164,6 +164,13 @@ export class HeaderView extends View<LocationPageModel> {
         const names = typeahead_search(locations, MAX_SUGGESTIONS, (location) => unescape(location.name));
         names(text, (matches) => update(matches.map((label) => ({ label }))));
       },
+      // The list lines up with the whole row of the field, icon included.
+      customize: (field, _rect, container) => {
+        const row = (field.closest(".location-row") ?? field).getBoundingClientRect();
+        container.style.left = `${row.left + window.scrollX}px`;
+        container.style.top = `${row.bottom + window.scrollY}px`;
+        container.style.width = `${row.width}px`;
+      },
       onSelect: (item, field) => {
         field.value = item.label ?? "";
         this.changeName();

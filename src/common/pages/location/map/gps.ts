@@ -6,7 +6,7 @@ import { MapButtonControl } from "./map_button_control.ts";
 export type GPSState = "pending" | "fixed" | "failed" | "";
 
 const LOCATION_ICON = html`<span class="icon icon-gps"></span>`;
-const BUSY_ICON = html`<span class="icon icon-refresh gps-spinner"></span>`;
+const BUSY_ICON = html`<span class="gps-spinner"></span>`;
 
 /** The GPS button at the map's top right: its look follows the record's GPS. */
 export class GPSButton {

@@ -43,7 +43,8 @@ export class LocationMap {
   readonly currentLayer: LayerName = DEFAULT_LAYER;
   readonly gps: GPSButton;
   private layerControl?: L.Control.Layers;
-  private marker?: L.Layer;
+  /** The current marker: none, one shape, or a `ComplexMarker`. */
+  marker?: L.Layer;
   private readonly options: LocationMapOptions;
 
   constructor(options: LocationMapOptions) {
