@@ -14,7 +14,7 @@ export type HeaderData = {
 
 export default (d: HeaderData) =>
   html`<div id="header-controls">
-    <a href="#" id="back-btn" data-rel="back" class="icon icon-left-nav" aria-label="back"></a>
+    <a href="#" id="back-btn" data-rel="back" class="icon icon-left-nav"></a>
     <div class="location-inputs">
       <label class="location-row">
         <span class="icon icon-location"></span>

@@ -33,7 +33,6 @@ export class MapButtonControl extends L.Control {
     if (this.options.title) container.title = this.options.title;
     const button = L.DomUtil.create("button", this.options.buttonClassName ?? "", container);
     button.type = "button";
-    if (this.options.title) button.setAttribute("aria-label", this.options.title);
     L.DomEvent.disableClickPropagation(container);
     L.DomEvent.on(button, "click", (event) => {
       L.DomEvent.stop(event);
