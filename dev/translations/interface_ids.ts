@@ -135,6 +135,7 @@ export const INTERFACE_TEXTS = [
   "Sign in",
   "Request a new password",
   "Enter your username or email address to request a password reset.",
+  "Please enter a valid username or email.",
   "Request",
   "Email",
   "Firstname",
