@@ -1,0 +1,40 @@
+import { log } from "../../common/helpers/log.ts";
+import { languages, loadLanguage, t, type LanguageCode } from "../../common/helpers/translator.ts";
+import { appModel } from "../../common/models/app_model.ts";
+import { radio } from "../../common/radio.ts";
+import { HeaderView } from "../../common/views/header_view.ts";
+import { rebuildSpecies } from "../../info/species_rebuild.ts";
+import { storeChoiceOnce } from "../choice_exit.ts";
+import { preselected } from "../preselection.ts";
+import { LanguageSelectionView } from "./language_selection_view.ts";
+
+/** Makes the language's catalogue ready, then stores the language, so that what is drawn next speaks it. */
+export async function switchLanguage(code: string): Promise<void> {
+  if (!Object.hasOwn(languages, code)) throw new Error(`No language ${code}.`);
+  await loadLanguage(code as LanguageCode);
+  appModel.save({ language: code });
+}
+
+/** The language screen of the settings. */
+export const LanguageController = {
+  show(welcome?: boolean): void {
+    log("Settings:Language:Controller: showing.", "d");
+    const view = new LanguageSelectionView(preselected("language"));
+    view.on("save", () => void LanguageController.onExit(view, () => window.history.back()));
+    radio.trigger("app:main", view);
+    if (welcome) radio.trigger("app:header:hide");
+    else radio.trigger("app:header", new HeaderView({ model: { title: t("Language") } }));
+    radio.trigger("app:footer:hide");
+  },
+
+  async onExit(view: LanguageSelectionView, callback: () => void): Promise<void> {
+    log("Settings:Language:Controller: exiting.", "d");
+    const asked = window.location.hash;
+    const stored = await storeChoiceOnce(view, async (code) => {
+      await switchLanguage(code);
+      rebuildSpecies();
+    });
+    // A user who has gone elsewhere meanwhile is not taken back a step further.
+    if (stored && window.location.hash === asked) callback();
+  },
+};
