@@ -5,6 +5,10 @@ import { recordsBadge } from "../records_badge.ts";
 import type { HomeData } from "./main.tpl.ts";
 import "./home.css";
 
+/** User Timing mark set when the home screen is first drawn with the saved records loaded. */
+export const HOME_READY_MARK = "home:ready";
+let marked = false;
+
 /** The home view's model: the saved records. */
 export type HomeModel = Backbone.Model<{ savedSamples: Collection }>;
 
@@ -29,6 +33,12 @@ export class HomeView extends View<HomeModel> {
 
   override triggers(): Record<string, string> {
     return { "click #sample-btn": "sample" };
+  }
+
+  override onRender(): void {
+    if (marked || this.samples.fetching) return;
+    marked = true;
+    performance.mark(HOME_READY_MARK);
   }
 
   override serializeData(): HomeData {
