@@ -1,3 +1,4 @@
+import { hasHistoryBehind } from "../common/helpers/history.ts";
 import { log } from "../common/helpers/log.ts";
 import { radio } from "../common/radio.ts";
 import type { ChoiceListView } from "./choice_list_view.ts";
@@ -26,4 +27,10 @@ export async function storeChoiceOnce(
     radio.trigger("app:dialog:error", err);
     return false;
   }
+}
+
+/** Leaves a choice screen: one step back in the history, or home when nothing is behind it. */
+export function leaveChoice(): void {
+  if (hasHistoryBehind()) window.history.back();
+  else radio.trigger("home");
 }

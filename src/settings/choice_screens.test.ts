@@ -21,6 +21,9 @@ async function screens(settings: Record<string, unknown> = {}) {
   appModel.set({ showWelcome: false, ...settings });
   const rebuild = vi.fn();
   onSpeciesRebuild(rebuild);
+  // The screens step back in the history, which here has a step behind.
+  const history = await import("../common/helpers/history.ts");
+  const behind = vi.spyOn(history, "hasHistoryBehind").mockReturnValue(true);
   const back = vi.spyOn(window.history, "back").mockImplementation(() => {});
   document.body.innerHTML = `<div id="header"></div><div id="main"></div>`;
   const main = new Region("#main");
@@ -28,7 +31,8 @@ async function screens(settings: Record<string, unknown> = {}) {
   const raised: string[] = [];
   radio.on("app:main", (view: View) => main.show(view));
   radio.on("app:header", (view: View) => header.show(view));
-  for (const event of ["app:header:hide", "app:footer:hide"]) radio.on(event, () => raised.push(event));
+  for (const event of ["app:header:hide", "app:footer:hide", "home"])
+    radio.on(event, () => raised.push(event));
   const checked = () =>
     [...document.querySelectorAll<HTMLInputElement>("#main input:checked")].map((i) => i.value);
   const tap = (code: string) =>
@@ -42,6 +46,7 @@ async function screens(settings: Record<string, unknown> = {}) {
     CountryController,
     rebuild,
     back,
+    behind,
     raised,
     checked,
     tap,
@@ -84,6 +89,17 @@ describe("the language and country screens of the settings", () => {
     s.appModel.set("showWelcome", true);
     s.CountryController.show();
     expect(s.checked()).toEqual([]);
+  });
+
+  it("goes home after a choice on a screen opened with nothing behind it", async () => {
+    const s = await screens();
+    s.behind.mockReturnValue(false);
+    s.CountryController.show();
+    s.tap("CZ");
+    await s.settle();
+    expect(s.appModel.get("country")).toBe("CZ");
+    expect(s.back).not.toHaveBeenCalled();
+    expect(s.raised).toContain("home");
   });
 
   it("switches the language only once its catalogue is ready, and then speaks it everywhere", async () => {

@@ -29,7 +29,7 @@ const account = (d: InfoMenuData) =>
           <span class="menu-logout-label">${t("Logout")}: ${d.firstname} ${d.secondname}</span>
         </a>
       </li>`
-    : row("#user/login", "person", t("Login")) + row("#user/register", "person-add", t("Register"));
+    : row("#user/login", "user", t("Login")) + row("#user/register", "user-plus", t("Register"));
 
 export default (d: InfoMenuData) =>
   html`${raw(account(d))}

@@ -4,7 +4,7 @@ import { appModel } from "../../common/models/app_model.ts";
 import { radio } from "../../common/radio.ts";
 import { HeaderView } from "../../common/views/header_view.ts";
 import { rebuildSpecies } from "../../info/species_rebuild.ts";
-import { storeChoiceOnce } from "../choice_exit.ts";
+import { leaveChoice, storeChoiceOnce } from "../choice_exit.ts";
 import { preselected } from "../preselection.ts";
 import { CountrySelectionView } from "./country_selection_view.ts";
 
@@ -13,7 +13,7 @@ export const CountryController = {
   show(welcome?: boolean): void {
     log("Settings:Location:Controller: showing.", "d");
     const view = new CountrySelectionView(preselected("country"));
-    view.on("save", () => void CountryController.onExit(view, () => window.history.back()));
+    view.on("save", () => void CountryController.onExit(view, leaveChoice));
     radio.trigger("app:main", view);
     if (welcome) radio.trigger("app:header:hide");
     else radio.trigger("app:header", new HeaderView({ model: { title: t("Country") } }));
