@@ -1,4 +1,4 @@
-import { countries, languages, loadLanguage, type LanguageCode } from "../../common/helpers/translator.ts";
+import { countries, languages, loadLanguage } from "../../common/helpers/translator.ts";
 import { appModel } from "../../common/models/app_model.ts";
 import { radio } from "../../common/radio.ts";
 import { storeChoiceOnce } from "../../settings/choice_exit.ts";
@@ -15,7 +15,7 @@ import { WelcomeView } from "./welcome_view.ts";
 async function finish(language: string, country: string): Promise<void> {
   if (!Object.hasOwn(languages, language)) throw new Error(`No language ${language}.`);
   if (!Object.hasOwn(countries, country)) throw new Error(`No country ${country}.`);
-  await loadLanguage(language as LanguageCode);
+  await loadLanguage(language);
   appModel.save({ country, language });
   rebuildSpecies();
   appModel.save({ showWelcome: false });

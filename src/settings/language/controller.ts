@@ -1,5 +1,5 @@
 import { log } from "../../common/helpers/log.ts";
-import { languages, loadLanguage, t, type LanguageCode } from "../../common/helpers/translator.ts";
+import { languages, loadLanguage, t } from "../../common/helpers/translator.ts";
 import { appModel } from "../../common/models/app_model.ts";
 import { radio } from "../../common/radio.ts";
 import { HeaderView } from "../../common/views/header_view.ts";
@@ -11,7 +11,7 @@ import { LanguageSelectionView } from "./language_selection_view.ts";
 /** Makes the language's catalogue ready, then stores the language, so that what is drawn next speaks it. */
 export async function switchLanguage(code: string): Promise<void> {
   if (!Object.hasOwn(languages, code)) throw new Error(`No language ${code}.`);
-  await loadLanguage(code as LanguageCode);
+  await loadLanguage(code);
   appModel.save({ language: code });
 }
 
