@@ -70,7 +70,7 @@ describe("the language and country screens of the settings", () => {
 
       s.tap(chosen);
       s.tap(chosen);
-      await s.settle();
+      await vi.waitFor(() => expect(s.back).toHaveBeenCalled());
       expect(s.appModel.get(screen)).toBe(chosen);
       expect(JSON.parse(localStorage.getItem("mrw-app")!)[screen]).toBe(chosen);
       expect(s.rebuild).toHaveBeenCalledOnce();
@@ -82,7 +82,7 @@ describe("the language and country screens of the settings", () => {
     const s = await screens({ language: "sk_SK" });
     s.LanguageController.show();
     s.tap("sk_SK");
-    await s.settle();
+    await vi.waitFor(() => expect(s.back).toHaveBeenCalled());
     expect(s.rebuild).toHaveBeenCalledOnce();
     expect(s.back).toHaveBeenCalledOnce();
 
@@ -105,7 +105,9 @@ describe("the language and country screens of the settings", () => {
   it("switches the language only once its catalogue is ready, and then speaks it everywhere", async () => {
     const s = await screens();
     let ready!: () => void;
-    vi.spyOn(s.translator, "loadLanguage").mockReturnValue(new Promise<void>((resolve) => (ready = resolve)));
+    const load = s.translator.loadLanguage;
+    const gate = new Promise<void>((resolve) => (ready = resolve));
+    vi.spyOn(s.translator, "loadLanguage").mockImplementation((code) => gate.then(() => load(code)));
     s.LanguageController.show();
     s.tap("pt_PT");
     await s.settle();
@@ -113,8 +115,7 @@ describe("the language and country screens of the settings", () => {
     expect(s.back).not.toHaveBeenCalled();
 
     ready();
-    await s.settle();
-    expect(s.appModel.get("language")).toBe("pt_PT");
+    await vi.waitFor(() => expect(s.appModel.get("language")).toBe("pt_PT"));
     expect(s.back).toHaveBeenCalledOnce();
     // The country names follow the language at once.
     s.CountryController.show();

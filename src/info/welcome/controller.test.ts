@@ -12,11 +12,15 @@ beforeEach(() => {
 async function welcome() {
   vi.resetModules();
   const translator = await import("../../common/helpers/translator.ts");
+  const load = translator.loadLanguage;
   const loads: Array<{ code: string; done: (ok: boolean) => void }> = [];
   vi.spyOn(translator, "loadLanguage").mockImplementation(
     (code) =>
       new Promise<void>((resolve, reject) =>
-        loads.push({ code, done: (ok) => (ok ? resolve() : reject(new Error("offline"))) }),
+        loads.push({
+          code,
+          done: (ok) => (ok ? load(code).then(resolve, reject) : reject(new Error("offline"))),
+        }),
       ),
   );
   await import("../../templates.ts");
@@ -49,6 +53,7 @@ async function welcome() {
     WelcomeController,
     appModel,
     t: translator.t,
+    load,
     loads,
     rebuild,
     raised,
@@ -97,7 +102,7 @@ describe("the welcome flow", () => {
     expect(w.save).not.toHaveBeenCalled();
 
     w.loads[0].done(true);
-    await w.settle();
+    await vi.waitFor(() => expect(w.raised).toContain("home"));
     expect(w.save.mock.calls.map((call) => call[0])).toEqual([
       { country: "PT", language: "it_IT" },
       { showWelcome: false },
@@ -123,12 +128,13 @@ describe("the welcome flow", () => {
     w.tap("country-selection", "SK");
     await w.settle();
     w.loads[1].done(true);
-    await w.settle();
+    await vi.waitFor(() => expect(w.raised).toContain("home"));
     expect(w.stored()).toMatchObject({ country: "SK", language: "sk_SK", showWelcome: false });
   });
 
   it("shows the current choices once the flow has been finished before", async () => {
     const w = await welcome();
+    await w.load("fr_BE");
     w.appModel.set({ showWelcome: false, language: "fr_BE", country: "BE" });
     w.WelcomeController.show();
     expect(w.rows("language-selection").filter((r) => r[2])).toEqual([["fr_BE", "Français", true]]);

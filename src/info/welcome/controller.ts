@@ -1,4 +1,4 @@
-import { countries, languages, loadLanguage } from "../../common/helpers/translator.ts";
+import { countries, loadLanguage } from "../../common/helpers/translator.ts";
 import { appModel } from "../../common/models/app_model.ts";
 import { radio } from "../../common/radio.ts";
 import { storeChoiceOnce } from "../../settings/choice_exit.ts";
@@ -13,7 +13,6 @@ import { WelcomeView } from "./welcome_view.ts";
  * the welcome flow on the home screen.
  */
 async function finish(language: string, country: string): Promise<void> {
-  if (!Object.hasOwn(languages, language)) throw new Error(`No language ${language}.`);
   if (!Object.hasOwn(countries, country)) throw new Error(`No country ${country}.`);
   await loadLanguage(language);
   appModel.save({ country, language });

@@ -1,5 +1,5 @@
 import { log } from "../../common/helpers/log.ts";
-import { languages, loadLanguage, t } from "../../common/helpers/translator.ts";
+import { loadLanguage, t } from "../../common/helpers/translator.ts";
 import { appModel } from "../../common/models/app_model.ts";
 import { radio } from "../../common/radio.ts";
 import { HeaderView } from "../../common/views/header_view.ts";
@@ -7,13 +7,6 @@ import { rebuildSpecies } from "../../info/species_rebuild.ts";
 import { leaveChoice, storeChoiceOnce } from "../choice_exit.ts";
 import { preselected } from "../preselection.ts";
 import { LanguageSelectionView } from "./language_selection_view.ts";
-
-/** Makes the language's catalogue ready, then stores the language, so that what is drawn next speaks it. */
-export async function switchLanguage(code: string): Promise<void> {
-  if (!Object.hasOwn(languages, code)) throw new Error(`No language ${code}.`);
-  await loadLanguage(code);
-  appModel.save({ language: code });
-}
 
 /** The language screen of the settings. */
 export const LanguageController = {
@@ -31,7 +24,9 @@ export const LanguageController = {
     log("Settings:Language:Controller: exiting.", "d");
     const asked = window.location.hash;
     const stored = await storeChoiceOnce(view, async (code) => {
-      await switchLanguage(code);
+      // The catalogue first: what is drawn next speaks the new language at once.
+      await loadLanguage(code);
+      appModel.save({ language: code });
       rebuildSpecies();
     });
     // A user who has gone elsewhere meanwhile is not taken back a step further.
