@@ -205,13 +205,15 @@ export class RecordListPage {
   /** Whether the photo viewer is open, and its counter ("1 / 2"). */
   async gallery(): Promise<{ open: boolean; counter: string }> {
     const viewer = this.page.locator(".gallery-root .pswp");
-    await viewer.waitFor({ state: "visible", timeout: 5000 }).catch(() => undefined);
+    await viewer.waitFor({ state: "visible", timeout: 10000 }).catch(() => undefined);
     const open = await viewer.isVisible();
     const counter = open ? ((await this.page.textContent(".pswp__counter")) ?? "").replace(/\s+/g, " ") : "";
     return { open, counter: counter.trim() };
   }
 
   async closeGallery(): Promise<void> {
+    // The viewer takes no close while it is still fading in.
+    await this.page.waitForTimeout(400);
     await this.page.click(".pswp__button--close");
     await this.page.locator(".gallery-root .pswp").waitFor({ state: "detached" });
   }

@@ -62,6 +62,7 @@ export class FooterView extends View<AsModel<Sample>> {
     const media = this.model.getOccurrence()?.media;
     if (!media) return;
     const photos = new CollectionView<Photo>({
+      className: "img-row",
       collection: media as unknown as Backbone.Collection<Photo>,
       childView: (photo) => new SavedImageView({ model: photo }),
       emptyView: () => new EmptyView(),
