@@ -26,7 +26,10 @@ export class GuidePage {
     return this.page.$$eval("#species-list li.species-row", (items) =>
       items.map((li) => {
         const link = li.querySelector("a")!;
-        const [first, second] = Array.from(li.querySelectorAll(".species-names > *"));
+        // The two lines in the order they are seen, top first.
+        const [first, second] = Array.from(li.querySelectorAll(".species-names > *")).sort(
+          (a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top,
+        );
         return {
           id: Number(link.getAttribute("href")!.split("/").pop()),
           first: first.textContent!.trim(),

@@ -122,7 +122,7 @@ describe("species catalogue: countries and filters", () => {
     expect(collection.length).toBe(0);
   });
 
-  it("counts an all-empty filter setting as no filter, and rebuilds silently into private copies", () => {
+  it("counts an all-empty filter setting as no filter, and rebuilds silently; nothing reaches the data", () => {
     const collection = catalogue({ filters: { colourGroup: [], sizeGroup: [] } });
     expect(collection.length).toBe(39);
     const events: string[] = [];
@@ -133,11 +133,12 @@ describe("species catalogue: countries and filters", () => {
     expect(collection.length).toBe(39);
 
     const model = collection.get(1)!;
-    model.entry.colour.filter.push("pink");
-    model.entry.UK.exist = "NO";
-    expect(speciesEntries[0].colour.filter).toEqual(["yellow", "orange", "red"]);
+    model.set("taxon", "Changed");
+    expect(() => model.entry.colour.filter.push("pink")).toThrow(TypeError);
+    expect(() => ((model.entry.UK as { exist: string }).exist = "NO")).toThrow(TypeError);
+    expect(speciesEntries[0].taxon).toBe("Adalia decempunctata");
     collection.filterList();
-    expect(collection.get("1")!.entry.colour.filter).toEqual(["yellow", "orange", "red"]);
+    expect(collection.get("1")!.entry.taxon).toBe("Adalia decempunctata");
   });
 });
 

@@ -8,7 +8,7 @@ import { DEFAULT_SORT, isSortKey, sorts, type SortKey } from "./species_list_sor
 
 export type { SpeciesEntry } from "../info/species/data/types.ts";
 
-/** One species of the catalogue: a private copy of a species entry. */
+/** One species of the catalogue: its own copy of a species entry's fields. */
 export class SpeciesModel extends Backbone.Model<SpeciesEntry> {
   /** The whole species entry. */
   get entry(): SpeciesEntry {
@@ -54,11 +54,9 @@ export class SpeciesCollection extends Backbone.Collection<SpeciesModel> {
       const values = selected[group];
       list = this._filterListCore(list, Array.isArray(values) ? values : [], group);
     }
-    // Fresh copies at every rebuild, so that nothing done to a species reaches the data.
-    this.reset(
-      list.map((entry) => structuredClone(entry)),
-      { silent: true },
-    );
+    // Each model takes its own copy of the entry's fields; what lies inside them is frozen data, so
+    // nothing done to a species can reach the data file.
+    this.reset(list, { silent: true });
     log(`Species:List:collection: Applied filters (${this.length}/${this.source.length})`, "d");
   }
 

@@ -11,6 +11,8 @@ export function isFilterOn(filters: unknown): boolean {
 
 /** The species list's header: "back", "filter" and "sort"; the filter button lit while a filter is set. */
 export class SpeciesListHeaderView extends View<AppModel> {
+  private drawnOn?: boolean;
+
   constructor(options: { model: AppModel }) {
     super({
       tagName: "nav",
@@ -18,7 +20,14 @@ export class SpeciesListHeaderView extends View<AppModel> {
       model: options.model,
       template: "common/taxon/header",
     });
-    this.listenTo(options.model, "change:filter", () => this.render());
+    // Drawn again when a filter change lights the button or puts it out.
+    this.listenTo(options.model, "change:filter", () => {
+      if (this.serializeData().filterOn !== this.drawnOn) this.render();
+    });
+  }
+
+  override onRender(): void {
+    this.drawnOn = this.serializeData().filterOn;
   }
 
   override triggers() {

@@ -29,8 +29,11 @@ function settings(values: Partial<AppAttributes>): void {
 }
 
 const rows = (list: View) => Array.from(list.el.querySelectorAll<HTMLElement>("li"));
-const lines = (row: HTMLElement) =>
-  Array.from(row.querySelectorAll(".species-names > *")).map((el) => el.innerHTML);
+/** The row's two name lines in the order shown (the list's class puts the scientific name first). */
+function lines(row: HTMLElement): string[] {
+  const names = Array.from(row.querySelectorAll(".species-names > *")).map((el) => el.innerHTML);
+  return row.closest("#species-list")!.classList.contains("scientific-first") ? names.reverse() : names;
+}
 
 beforeEach(() => {
   appModel.clear({ silent: true });
@@ -86,6 +89,27 @@ describe("SpeciesListView", () => {
     const first = rows(list)[0];
     expect(first.querySelector("a")!.getAttribute("href")).toBe("#info/species/12");
     expect(lines(first)).toEqual(["<i>Adalia bipunctata</i>", "2-spot ladybird"]);
+  });
+
+  it("keeps its rows in the catalogue's order through every sort and filter change", () => {
+    const list = mount(new SpeciesListView({ collection: speciesCollection, settings: appModel }));
+    const shown = () => rows(list).map((li) => li.querySelector("a")!.getAttribute("href"));
+    const wanted = () => speciesCollection.map((m) => `#info/species/${m.entry.id}`);
+    const changes = [
+      () => appModel.set("sort", "scientificReverse"),
+      () => appModel.toggleFilter("colourGroup", "red"),
+      () => appModel.set("sort", "common"),
+      () => appModel.toggleFilter("colourGroup", "black"),
+      () => appModel.toggleFilter("colourGroup", "red"),
+      () => appModel.set("sort", "scientific"),
+      () => appModel.toggleFilter("colourGroup", "black"),
+      () => appModel.set("sort", "commonReverse"),
+    ];
+    for (const change of changes) {
+      change();
+      expect(shown()).toEqual(wanted());
+    }
+    expect(shown()).toHaveLength(39);
   });
 
   it("follows a filter change after the catalogue, down to its one empty row", () => {

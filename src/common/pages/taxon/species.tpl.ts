@@ -1,4 +1,4 @@
-import { html, raw, type Insertable } from "@lib/screen/index.ts";
+import { html, raw } from "@lib/screen/index.ts";
 import { t } from "../../helpers/translator.ts";
 
 export type SpeciesRowData = {
@@ -7,17 +7,18 @@ export type SpeciesRowData = {
   form?: string;
   commonName?: string;
   favourite: boolean;
-  /** The scientific name goes first. */
-  sortScientific: boolean;
 };
 
-/** One row of the species list: thumbnail, the two names, the colour form, a heart for a favourite. */
+/**
+ * One row of the species list: thumbnail, the two names, the colour form, a heart for a favourite.
+ * The list's class `scientific-first` shows the scientific name on the first line.
+ */
 export default (d: SpeciesRowData) => {
-  const scientific = raw(html`<i>${d.taxon}</i>`);
-  const names: Insertable[] = d.sortScientific ? [scientific, d.commonName] : [d.commonName, scientific];
   return html`<a href="#info/species/${d.id}" class="species${d.favourite ? " favourite" : ""}">
     <img class="species-thumb" src="images/${d.id}.jpg" width="64" height="64" alt="" loading="lazy" decoding="async" />
-    <span class="species-names"><strong>${names[0]}</strong><span>${names[1]}</span></span>
+    <span class="species-names"
+      ><span class="local-name">${d.commonName}</span><span class="scientific-name"><i>${d.taxon}</i></span></span
+    >
     ${d.favourite ? raw(html`<span class="icon icon-heart-full favourite" title="${t("Favourite")}"></span>`) : ""}
     ${d.form ? raw(html`<span class="species-form"><i>f. ${d.form}</i></span>`) : ""}
   </a>`;
