@@ -3,7 +3,8 @@ import { speciesEntries } from "../info/species/data/species_data.ts";
 import type { SpeciesEntry } from "../info/species/data/types.ts";
 import { log } from "./helpers/log.ts";
 import { appModel, type AppAttributes } from "./models/app_model.ts";
-import { SpeciesCollection } from "./species_collection.ts";
+import { rebuildSpecies } from "../info/species_rebuild.ts";
+import { SpeciesCollection, speciesCollection } from "./species_collection.ts";
 import { pronotumTypeSpeciesIds } from "./species_list_filters.ts";
 
 vi.mock("./helpers/log.ts", () => ({ log: vi.fn() }));
@@ -120,6 +121,13 @@ describe("species catalogue: countries and filters", () => {
     appModel.set("filters", { toString: ["x"] }, { silent: true });
     collection.filterList();
     expect(collection.length).toBe(0);
+  });
+
+  it("is rebuilt for a new country when the screens that choose it ask for a rebuild", () => {
+    appModel.set("country", "PT");
+    expect(speciesCollection.length).not.toBe(44);
+    rebuildSpecies();
+    expect(speciesCollection.length).toBe(44);
   });
 
   it("counts an all-empty filter setting as no filter, and rebuilds silently; nothing reaches the data", () => {

@@ -1,6 +1,7 @@
 import Backbone from "backbone";
 import { speciesEntries } from "../info/species/data/species_data.ts";
 import type { SpeciesEntry } from "../info/species/data/types.ts";
+import { onSpeciesRebuild } from "../info/species_rebuild.ts";
 import { log } from "./helpers/log.ts";
 import { appModel, type AppModel } from "./models/app_model.ts";
 import { filterOf } from "./species_list_filters.ts";
@@ -98,5 +99,9 @@ export class SpeciesCollection extends Backbone.Collection<SpeciesModel> {
   }
 }
 
-/** The catalogue of the app, following `appModel` from the moment this module loads. */
+/**
+ * The catalogue of the app, following `appModel` from the moment this module loads; a new country or
+ * language, saved by the screens that choose them, rebuilds it.
+ */
 export const speciesCollection = new SpeciesCollection(speciesEntries, appModel);
+onSpeciesRebuild(() => speciesCollection.filterList());

@@ -2,6 +2,8 @@ import notFound from "./views/not_found.tpl.ts";
 import dialog from "./views/dialog.tpl.ts";
 import gallery from "./views/gallery.tpl.ts";
 import header from "./views/header.tpl.ts";
+import locationHeader from "./pages/location/header.tpl.ts";
+import locationMain from "./pages/location/main.tpl.ts";
 import taxonFiltersHeader from "./pages/taxon/filters_header.tpl.ts";
 import taxonHeader from "./pages/taxon/header.tpl.ts";
 import taxonSorts from "./pages/taxon/sorts.tpl.ts";
@@ -13,6 +15,8 @@ export default {
   "common/dialog": dialog,
   "common/gallery": gallery,
   "common/header": header,
+  "common/location/header": locationHeader,
+  "common/location/main": locationMain,
   "common/taxon/filters-header": taxonFiltersHeader,
   "common/taxon/header": taxonHeader,
   "common/taxon/sorts": taxonSorts,

@@ -2,44 +2,53 @@ import { HookRouter } from "@lib/screen/index.ts";
 import App, { type NavigateOptions } from "../app.ts";
 import { radio } from "../common/radio.ts";
 import { log } from "../common/helpers/log.ts";
-import { notBuilt } from "../common/not_built.ts";
 import { onDemand, withScreen } from "../common/on_demand.ts";
+import { HomeController } from "./home/controller.ts";
+import * as speciesScroll from "./species_scroll.ts";
 
-const loadSpeciesList = onDemand(() => import("../common/pages/taxon/controller.ts"));
-const loadSpeciesPage = onDemand(() => import("./species/controller.ts"));
+// The home screen is the first screen and comes with the app; the others load when first shown.
+const menu = onDemand(() => import("./menu/controller.ts"));
+const welcome = onDemand(() => import("./welcome/controller.ts"));
+const about = onDemand(() => import("./about/controller.ts"));
+const credits = onDemand(() => import("./credits/controller.ts"));
+const speciesList = onDemand(() => import("../common/pages/taxon/controller.ts"));
+const speciesPage = onDemand(() => import("./species/controller.ts"));
 
-// How far the guide's species list was scrolled when it was left (pixels); not kept across runs.
-let speciesListPosition = 0;
 // The last showing of the guide's list: its scroll offset is restored once the list is drawn.
 let speciesListShown: Promise<void> = Promise.resolve();
-
 const mainScroller = (): HTMLElement => App.getRegions().main.el;
+
+function showWelcome(): Promise<void> {
+  return withScreen(welcome, (m) => m.WelcomeController.show());
+}
 
 App.info = {};
 
 App.on("before:start", () => {
   log("Info:router: initializing.", "d");
   App.info.router = new HookRouter({
-    "": notBuilt,
-    home: notBuilt,
-    "info(/)": notBuilt,
-    "info/welcome(/)": notBuilt,
-    "info/about(/)": notBuilt,
-    "info/credits(/)": notBuilt,
-    "info/species/:id(/)": (id) => void withScreen(loadSpeciesPage, (page) => page.show(id)),
+    "": () => HomeController.show(),
+    home: {
+      route: () => HomeController.show(),
+      // Coming home through the address starts the guide list at the top again.
+      after: () => speciesScroll.reset(),
+    },
+    "info(/)": () => withScreen(menu, (m) => m.InfoMenuController.show()),
+    "info/welcome(/)": showWelcome,
+    "info/about(/)": () => withScreen(about, (m) => m.AboutController.show()),
+    "info/credits(/)": () => withScreen(credits, (m) => m.CreditsController.show()),
+    "info/species/:id(/)": (id) => withScreen(speciesPage, (m) => m.show(id)),
     "info/species(/)": {
       route: () => {
-        speciesListShown = withScreen(loadSpeciesList, (list) => list.show());
+        speciesListShown = withScreen(speciesList, (m) => m.show());
       },
       after: () => {
         const asked = App.getCurrentRoute();
         void speciesListShown.then(() => {
-          if (App.getCurrentRoute() === asked) mainScroller().scrollTop = speciesListPosition;
+          if (App.getCurrentRoute() === asked) mainScroller().scrollTop = speciesScroll.rememberedOffset();
         });
       },
-      leave: () => {
-        speciesListPosition = mainScroller().scrollTop;
-      },
+      leave: () => speciesScroll.remember(mainScroller().scrollTop),
     },
     "info/*path": () => radio.trigger("app:404:show"),
   });
@@ -47,10 +56,10 @@ App.on("before:start", () => {
 
 radio.on("home", () => {
   App.navigate("home");
-  notBuilt();
+  HomeController.show();
 });
 
 radio.on("info:welcome", (options?: NavigateOptions) => {
   App.navigate("info/welcome", options);
-  notBuilt();
+  void showWelcome();
 });

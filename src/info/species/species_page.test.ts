@@ -2,6 +2,7 @@ import "fake-indexeddb/auto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getTemplate } from "@lib/screen/index.ts";
 import App, { AppRegions } from "../../app.ts";
+import { loadLanguage } from "../../common/helpers/translator.ts";
 import { appModel, type AppAttributes } from "../../common/models/app_model.ts";
 import { radio } from "../../common/radio.ts";
 import { speciesCollection } from "../../common/species_collection.ts";
@@ -89,7 +90,8 @@ describe("species page body", () => {
     expect(traitRows(41)).toContain("Size: 4.1");
   });
 
-  it("translates the labels and the data texts, joining the lists", () => {
+  it("translates the labels and the data texts, joining the lists", async () => {
+    await loadLanguage("fr_BE");
     settings({ country: "UK", language: "fr_BE" });
     const rows = traitRows(1);
     expect(rows[0]).toBe("Forme: decempunctata");
