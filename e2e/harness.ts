@@ -25,8 +25,8 @@ export async function withModule<T>(page: Page, modulePath: string, body: string
 }
 
 /**
- * A page in a fresh browser context (own storage), 360 x 740 unless `options` say otherwise (a phone
- * with a touch screen, for instance); page errors fail the test that reads them.
+ * A page in a fresh browser context (own storage), phone-sized unless the options say otherwise;
+ * page errors fail the test that reads them.
  */
 export async function newPage(options: BrowserContextOptions = {}): Promise<Page> {
   browser ??= await chromium.launch({

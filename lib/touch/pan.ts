@@ -1,136 +1,135 @@
 export type PanDirection = "left" | "right";
 
 export interface PanMove {
-  /** Horizontal distance from where the pointer went down, negative to the left (within `limit`). */
+  /** Horizontal distance from the start, negative to the left, clamped to the limit. */
   dx: number;
-  /** Vertical distance from where the pointer went down, negative upwards. */
+  /** Vertical distance from the start. */
   dy: number;
-  /** How much of the threshold the horizontal distance has covered, from 0 to 1. */
+  /** The share of the threshold moved, from 0 to 1. */
   progress: number;
 }
 
 export interface PanEnd extends PanMove {
-  /** Where the pan ended up, seen from its start; null when back where it began. */
   direction: PanDirection | null;
-  /** The pan went as far as the threshold. */
+  /** Whether the pan went the threshold. */
   completed: boolean;
 }
 
 export interface PanOptions {
-  /** Horizontal distance in pixels at which a pan counts as done. */
+  /** Distance in pixels at which a pan counts as a swipe. */
   threshold: number;
-  /** Largest horizontal distance reported either way; none by default. */
+  /** Furthest distance reported either way (no limit when absent). */
   limit?: number;
+  /** End the pan as soon as it has gone the threshold, rather than when the finger is lifted. */
+  completeAtThreshold?: boolean;
   onStart?: () => void;
   onMove?: (move: PanMove) => void;
   onEnd?: (end: PanEnd) => void;
 }
 
-/** Distance a pointer moves before the gesture is read as a horizontal pan or left to scrolling. */
-const DEAD_ZONE = 8;
+/** Movement before a gesture is taken as horizontal or left to the page as a vertical scroll. */
+const SLOP = 8;
 
 /**
- * Follows horizontal pans of one pointer (finger, pen or mouse) over `el`. A gesture that starts
- * mostly vertical is left to the page, which scrolls; the element lets the browser scroll vertically
- * only (`touch-action: pan-y`). Moves and the end are reported with distances from the start; the
- * click that follows a pan is swallowed, so a pan never counts as a tap. Returns a function that
- * detaches the gesture.
+ * Follows horizontal pans of one pointer over `el` (a vertical movement scrolls the page instead) and
+ * reports each move and the end. The click that a pan would end in is swallowed, so a swipe never
+ * counts as a tap. Returns a function that detaches the gesture.
  */
 export function horizontalPan(el: HTMLElement, options: PanOptions): () => void {
-  const limit = options.limit ?? Number.POSITIVE_INFINITY;
-  let pointerId: number | undefined;
+  const limit = options.limit ?? Infinity;
+  let pointer: number | null = null;
+  let panning = false;
   let startX = 0;
   let startY = 0;
-  let panning = false;
   let last: PanMove = { dx: 0, dy: 0, progress: 0 };
-  let swallowNextClick = false;
+  let swallowClick = false;
 
   const measure = (event: PointerEvent): PanMove => {
-    const dx = event.clientX - startX;
+    const rawDx = event.clientX - startX;
     return {
-      dx: Math.max(-limit, Math.min(limit, dx)),
+      dx: Math.max(-limit, Math.min(limit, rawDx)),
       dy: event.clientY - startY,
-      progress: Math.min(1, Math.abs(dx) / options.threshold),
+      progress: Math.min(1, Math.abs(rawDx) / options.threshold),
     };
   };
 
-  const release = (): void => {
-    if (pointerId !== undefined && el.hasPointerCapture?.(pointerId)) el.releasePointerCapture(pointerId);
-    pointerId = undefined;
+  const finish = (completed: boolean): void => {
+    if (panning) {
+      panning = false;
+      swallowClick = true;
+      try {
+        if (pointer !== null && el.hasPointerCapture?.(pointer)) el.releasePointerCapture(pointer);
+      } catch {
+        // The pointer is gone already.
+      }
+      const direction = last.dx < 0 ? "left" : last.dx > 0 ? "right" : null;
+      options.onEnd?.({ ...last, direction, completed });
+    }
+    pointer = null;
   };
 
-  const end = (cancelled: boolean): void => {
-    const wasPanning = panning;
+  const down = (event: PointerEvent): void => {
+    if (pointer !== null || !event.isPrimary || event.button !== 0) return;
+    pointer = event.pointerId;
     panning = false;
-    release();
-    if (!wasPanning) return;
-    swallowNextClick = true;
-    const direction = last.dx < 0 ? "left" : last.dx > 0 ? "right" : null;
-    options.onEnd?.({ ...last, direction, completed: !cancelled && last.progress >= 1 });
-  };
-
-  const onDown = (event: PointerEvent): void => {
-    if (pointerId !== undefined || !event.isPrimary || event.button > 0) return;
-    pointerId = event.pointerId;
+    swallowClick = false;
     startX = event.clientX;
     startY = event.clientY;
-    panning = false;
-    swallowNextClick = false;
     last = { dx: 0, dy: 0, progress: 0 };
   };
 
-  const onMove = (event: PointerEvent): void => {
-    if (event.pointerId !== pointerId) return;
-    const move = measure(event);
+  const move = (event: PointerEvent): void => {
+    if (event.pointerId !== pointer) return;
+    const now = measure(event);
     if (!panning) {
-      const ax = Math.abs(event.clientX - startX);
-      const ay = Math.abs(move.dy);
-      if (ax < DEAD_ZONE && ay < DEAD_ZONE) return;
-      // Mostly vertical: a scroll, not a pan.
-      if (ay > ax) {
-        pointerId = undefined;
+      const rawDx = event.clientX - startX;
+      if (Math.max(Math.abs(rawDx), Math.abs(now.dy)) < SLOP) return;
+      if (Math.abs(now.dy) > Math.abs(rawDx)) {
+        pointer = null;
         return;
       }
       panning = true;
       try {
         el.setPointerCapture?.(event.pointerId);
       } catch {
-        // Without capture the moves over the element still arrive.
+        // Capture is a convenience: without it the moves over the element still arrive.
       }
       options.onStart?.();
     }
     event.preventDefault();
-    last = move;
-    options.onMove?.(move);
+    last = now;
+    options.onMove?.(now);
+    if (options.completeAtThreshold && now.progress >= 1) finish(true);
   };
 
-  const onUp = (event: PointerEvent): void => {
-    if (event.pointerId === pointerId) end(false);
+  const up = (event: PointerEvent): void => {
+    if (event.pointerId === pointer) finish(last.progress >= 1);
   };
-  const onCancel = (event: PointerEvent): void => {
-    if (event.pointerId === pointerId) end(true);
+
+  const cancel = (event: PointerEvent): void => {
+    if (event.pointerId === pointer) finish(false);
   };
-  const onClick = (event: MouseEvent): void => {
-    if (!swallowNextClick) return;
-    swallowNextClick = false;
+
+  const click = (event: Event): void => {
+    if (!swallowClick) return;
+    swallowClick = false;
     event.preventDefault();
     event.stopPropagation();
   };
 
-  const touchAction = el.style.touchAction;
+  const previousTouchAction = el.style.touchAction;
   el.style.touchAction = "pan-y";
-  el.addEventListener("pointerdown", onDown);
-  el.addEventListener("pointermove", onMove);
-  el.addEventListener("pointerup", onUp);
-  el.addEventListener("pointercancel", onCancel);
-  el.addEventListener("click", onClick, true);
+  el.addEventListener("pointerdown", down);
+  el.addEventListener("pointermove", move);
+  el.addEventListener("pointerup", up);
+  el.addEventListener("pointercancel", cancel);
+  el.addEventListener("click", click, true);
   return () => {
-    release();
-    el.style.touchAction = touchAction;
-    el.removeEventListener("pointerdown", onDown);
-    el.removeEventListener("pointermove", onMove);
-    el.removeEventListener("pointerup", onUp);
-    el.removeEventListener("pointercancel", onCancel);
-    el.removeEventListener("click", onClick, true);
+    el.style.touchAction = previousTouchAction;
+    el.removeEventListener("pointerdown", down);
+    el.removeEventListener("pointermove", move);
+    el.removeEventListener("pointerup", up);
+    el.removeEventListener("pointercancel", cancel);
+    el.removeEventListener("click", click, true);
   };
 }
