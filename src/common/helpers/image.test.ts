@@ -93,7 +93,13 @@ describe("taking a photo", () => {
     expect(device.camera.gallery).toEqual([]);
   });
 
-  it.each(["User cancelled photos app", "No image selected", "The app has no access to the camera"])(
+  it.each([
+    "User cancelled photos app",
+    "No image selected",
+    "The app has no access to the camera",
+    "User denied access to camera",
+    "User denied access to photos",
+  ])(
     "ends as no photo, with no message, when the camera says %j",
     async (text) => {
       const { device, image } = await ios();

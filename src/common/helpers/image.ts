@@ -23,8 +23,9 @@ const DEFAULT_CAMERA_OPTIONS: CameraOptions = {
   correctOrientation: true,
 };
 
-// Camera errors that mean "no photo": a cancelled picture, an empty selection, refused access.
-const NO_PHOTO = ["has no access", "cancelled", "selected"];
+// Camera errors that mean "no photo": a cancelled picture, an empty selection, refused access (the
+// phone's camera plugin says "User denied access to camera" or "... to photos").
+const NO_PHOTO = ["has no access", "denied access", "cancelled", "selected"];
 
 let dataDirectory: string | undefined;
 let dataDirectoryLookup: Promise<string | undefined> | undefined;
