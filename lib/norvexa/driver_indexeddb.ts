@@ -1,5 +1,5 @@
 import { openDB, type DBSchema, type IDBPDatabase } from "idb";
-import type { StoreDriver } from "./driver.ts";
+import type { DriverRow, StoreDriver } from "./driver.ts";
 import type { StoredSample } from "./stored.ts";
 
 const OBJECT_STORE = "samples";
@@ -40,8 +40,10 @@ export class IndexedDBDriver implements StoreDriver {
     return (await this.connection()).get(OBJECT_STORE, cid);
   }
 
-  async getAll(): Promise<StoredSample[]> {
-    return (await this.connection()).getAll(OBJECT_STORE);
+  async getAll(): Promise<DriverRow[]> {
+    const values: unknown[] = await (await this.connection()).getAll(OBJECT_STORE);
+    // The key path makes each value carry its key.
+    return values.map((value) => ({ key: String((value as { cid?: unknown } | null)?.cid), value }));
   }
 
   async put(row: StoredSample): Promise<void> {
