@@ -11,6 +11,7 @@ import {
 } from "./image.ts";
 import type { Occurrence } from "./occurrence.ts";
 import type { Attributes, Metadata, StoredMedia } from "./stored.ts";
+import { detached } from "./row_print.ts";
 import { uuid } from "./uuid.ts";
 
 export interface MediaInit {
@@ -37,7 +38,7 @@ export class Media extends ModelBase {
     super(attributes, options);
     if (options.stored) {
       this.cid = options.stored.cid;
-      this.metadata = options.stored.metadata;
+      this.metadata = detached(options.stored.metadata);
     } else {
       this.cid = uuid();
       this.metadata = { created_on: new Date().toISOString(), ...options.metadata };
@@ -45,7 +46,7 @@ export class Media extends ModelBase {
   }
 
   static fromStored<T extends Media>(this: new (a?: Attributes, o?: MediaInit) => T, row: StoredMedia): T {
-    return new this(row.attributes, { stored: row });
+    return new this(detached(row.attributes), { stored: row });
   }
 
   /** Reads a picture (browser file or device file address): promise of [data, type, width, height]. */

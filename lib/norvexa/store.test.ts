@@ -274,7 +274,7 @@ describe("store failures", () => {
       false,
     );
     phone.sqlite.failNext("database disk image is malformed");
-    await expect(sample.save()).rejects.toMatchObject({ code: 25 });
+    await expect(sample.save({ habitat: "Coast" })).rejects.toMatchObject({ code: 25 });
     expect((await store.getAll()).rows.map((r) => r.attributes.comment)).toEqual([
       "'); DROP TABLE samples; --",
     ]);
