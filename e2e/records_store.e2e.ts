@@ -49,6 +49,20 @@ describe("records in a real browser", () => {
       thumb: [200, 100],
     });
     expect(await call(page, "readSmallPhoto")).toEqual({ type: "png", w: 20, h: 10, isPng: true });
+    expect(await call(page, "readPhotoAndThumbnail", 1200, 2400)).toEqual({
+      type: "jpeg",
+      width: 500,
+      height: 1000,
+      data: "data:image/jpeg;base64,",
+      thumb: ["data:image/jpeg;base64,", 100, 200],
+    });
+    // Coded 1700 x 1200, turned upright by its orientation: 706 x 1000, its red half on top.
+    expect(await call(page, "readTurnedJpeg")).toEqual({
+      width: 706,
+      height: 1000,
+      drawn: [706, 1000],
+      corner: "red",
+    });
   });
 
   it("sends a record with its photo to the warehouse; a web page instead of an answer leaves it local", async () => {

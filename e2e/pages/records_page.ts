@@ -53,6 +53,54 @@ const api = {
     return { type, w, h, dataStart: data.slice(0, 23), thumb: [image.naturalWidth, image.naturalHeight] };
   },
 
+  /** Reads a picture as a new photo is read: its data, size and thumbnail from one decoding. */
+  async readPhotoAndThumbnail(width: number, height: number) {
+    const photo = await Media.readPhoto(await pngBlob(width, height));
+    const image = new Image();
+    image.src = photo.thumbnail;
+    await image.decode();
+    const { data, thumbnail, ...rest } = photo;
+    return {
+      ...rest,
+      data: data.slice(0, 23),
+      thumb: [thumbnail.slice(0, 23), image.naturalWidth, image.naturalHeight],
+    };
+  },
+
+  /**
+   * Reads a 1700 x 1200 JPEG whose orientation tag turns it a quarter clockwise (left half red, right
+   * half blue as coded): gives the photo's size and the colour of its top left corner.
+   */
+  async readTurnedJpeg() {
+    const canvas = new OffscreenCanvas(1700, 1200);
+    const context = canvas.getContext("2d")!;
+    context.fillStyle = "#f00";
+    context.fillRect(0, 0, 850, 1200);
+    context.fillStyle = "#00f";
+    context.fillRect(850, 0, 850, 1200);
+    const jpeg = new Uint8Array(await (await canvas.convertToBlob({ type: "image/jpeg" })).arrayBuffer());
+    // An APP1 segment: "Exif", a big-endian TIFF header and one entry, Orientation (0x0112) = 6.
+    const exif = [0x45, 0x78, 0x69, 0x66, 0, 0, 0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8];
+    exif.push(0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0);
+    const app1 = [0xff, 0xe1, 0, exif.length + 2, ...exif];
+    const file = new Blob([jpeg.subarray(0, 2), new Uint8Array(app1), jpeg.subarray(2)], {
+      type: "image/jpeg",
+    });
+    const photo = await Media.readPhoto(file);
+    const image = new Image();
+    image.src = photo.data;
+    await image.decode();
+    const check = new OffscreenCanvas(image.naturalWidth, image.naturalHeight).getContext("2d")!;
+    check.drawImage(image, 0, 0);
+    const [r, g, b] = check.getImageData(10, 10, 1, 1).data;
+    return {
+      width: photo.width,
+      height: photo.height,
+      drawn: [image.naturalWidth, image.naturalHeight],
+      corner: r > 200 && g < 50 && b < 50 ? "red" : `${r},${g},${b}`,
+    };
+  },
+
   async readSmallPhoto() {
     const [data, type, w, h] = await Media.getDataURI(await pngBlob(20, 10));
     return { type, w, h, isPng: data.startsWith("data:image/png;base64,") };

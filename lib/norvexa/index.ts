@@ -33,7 +33,7 @@ export {
   type MediaModel,
 } from "./media.ts";
 export { Collection, type CollectionOptions } from "./collection.ts";
-export { MAX_PHOTO_SIZE, type DataURIOptions, type DataURIResult } from "./image.ts";
+export { MAX_PHOTO_SIZE, type DataURIOptions, type DataURIResult, type PhotoData } from "./image.ts";
 export { SendError, type SubmissionReply } from "./send.ts";
 export {
   SAMPLE_NATIVE_FIELDS,

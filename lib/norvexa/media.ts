@@ -2,12 +2,13 @@ import type Backbone from "backbone";
 import { ModelBase, noAjax } from "./backbone_base.ts";
 import { detachChild, saveThroughParent, type ChildDestroyOptions } from "./child_model.ts";
 import {
-  drawScaled,
+  readPhoto,
+  thumbnailOf,
   getDataURI,
-  loadImage,
-  readDeviceFile,
   type DataURIOptions,
   type DataURIResult,
+  type PhotoData,
+  type PhotoOptions,
 } from "./image.ts";
 import type { Occurrence } from "./occurrence.ts";
 import type { Attributes, Metadata, StoredMedia } from "./stored.ts";
@@ -54,6 +55,12 @@ export class Media extends ModelBase {
     return getDataURI(file, options);
   }
 
+  /** Reads a picture as `getDataURI` does, and makes its thumbnail from the same decoding. */
+  static readPhoto(file: Blob | string, options?: DataURIOptions): Promise<Required<PhotoData>> {
+    const withThumbnail: PhotoOptions = { ...options, thumbnailSize: THUMBNAIL_SIZE };
+    return readPhoto(file, withThumbnail) as Promise<Required<PhotoData>>;
+  }
+
   toStored(): StoredMedia {
     return { cid: this.cid, attributes: { ...this.attributes }, metadata: { ...this.metadata } };
   }
@@ -68,9 +75,7 @@ export class Media extends ModelBase {
   async addThumbnail(): Promise<this> {
     const url = this.getURL();
     if (!url) throw new Error("The photo has no data to make a thumbnail from.");
-    const source = url.startsWith("data:") ? url : await readDeviceFile(url);
-    const [thumbnail] = drawScaled(await loadImage(source), THUMBNAIL_SIZE);
-    this.set("thumbnail", thumbnail);
+    this.set("thumbnail", await thumbnailOf(url, THUMBNAIL_SIZE));
     return this;
   }
 

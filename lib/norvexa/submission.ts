@@ -1,4 +1,4 @@
-import { mimeType, readDeviceFile } from "./image.ts";
+import { dataURIToBlob, mimeType, readDeviceFile } from "./image.ts";
 import type { Occurrence } from "./occurrence.ts";
 import type { Attributes, Metadata } from "./stored.ts";
 import type { AttributeTable, SubmissionDraft } from "./types.ts";
@@ -83,28 +83,6 @@ export function fieldsOf(
     draft.fields[field] = values[name];
   }
   return draft.fields;
-}
-
-interface Base64Decoding {
-  fromBase64?: (text: string) => Uint8Array<ArrayBuffer>;
-}
-
-/** A data URI's bytes, decoded by the platform itself. */
-async function dataURIToBlob(uri: string): Promise<Blob> {
-  const comma = uri.indexOf(",");
-  if (!uri.startsWith("data:") || comma < 0) throw new Error("A photo's data is not readable.");
-  const header = uri.slice(5, comma);
-  const mime = header.split(";")[0] || "application/octet-stream";
-  const body = uri.slice(comma + 1);
-  if (!header.endsWith(";base64")) return new Blob([decodeURIComponent(body)], { type: mime });
-  const fromBase64 = (Uint8Array as Base64Decoding).fromBase64;
-  try {
-    if (fromBase64) return new Blob([fromBase64(body)], { type: mime });
-    const blob = await (await fetch(uri)).blob();
-    return blob.type === mime ? blob : new Blob([blob], { type: mime });
-  } catch (err) {
-    throw new Error("A photo's data is not readable.", { cause: err });
-  }
 }
 
 async function photoBlob(url: string): Promise<Blob> {
