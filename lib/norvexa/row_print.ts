@@ -2,67 +2,81 @@ import { SYNCED } from "./constants.ts";
 import type { Attributes, Metadata, StoredSample } from "./stored.ts";
 
 /*
- * Prints of a record, to tell whether it changed: the JSON text of its values with each long text
- * (a photo's data, a thumbnail) taken out into a list, so that a print costs little and holds no copy
- * of the photos. Two prints are the same when their texts are and their long texts are identical.
+ * Prints of a record, to tell whether it changed: the JSON text of its values, with each long text
+ * (a photo's data, a thumbnail) taken out into a list so that a print costs little and holds no copy of
+ * the photos, and apart from them the marks that saves and sends write themselves. Long texts are
+ * compared as texts (at once when they are the same text, as an unchanged photo's data is).
  */
 
 export interface Print {
+  /** The record's values, without the marks. */
   text: string;
   long: string[];
+  /** Whether it is synced, and what its sends brought back. */
+  marks: string;
 }
 
 const LONG_TEXT = 256;
 
-function printOf(value: unknown): Print {
-  const long: string[] = [];
-  const text = JSON.stringify(value, function (this: Record<string, unknown>, key, replaced: unknown) {
-    const original = this[key];
-    if (original instanceof Date) return `\u0000date ${original.getTime()}`;
-    if (typeof replaced === "string" && replaced.length > LONG_TEXT) {
-      long.push(replaced);
-      return `\u0000long ${long.length - 1}`;
+// Written by the records layer itself: the time of the last save, and what a send brought back.
+const SEND_MARKS = ["synced_on", "warehouse_id"];
+
+/** A model's values with each date and long text replaced by a marker (long texts go to `long`). */
+function printable(values: Attributes, long: string[]): Attributes {
+  const out: Attributes = {};
+  for (const [key, value] of Object.entries(values)) {
+    if (value instanceof Date) {
+      out[key] = `\u0000date ${value.getTime()}`;
+    } else if (typeof value === "string" && value.length > LONG_TEXT) {
+      long.push(value);
+      out[key] = `\u0000long ${long.length - 1}`;
+    } else {
+      out[key] = value;
     }
-    return replaced;
-  });
-  return { text, long };
+  }
+  return out;
 }
 
-export function samePrint(a: Print | undefined, b: Print | undefined): boolean {
+function split(metadata: Metadata, marks: unknown[]): Metadata {
+  const rest = { ...metadata };
+  delete rest.updated_on;
+  marks.push(SEND_MARKS.map((mark) => rest[mark]));
+  for (const mark of SEND_MARKS) delete rest[mark];
+  return rest;
+}
+
+export function printOf(row: StoredSample): Print {
+  const long: string[] = [];
+  const marks: unknown[] = [row.status === SYNCED];
+  const values = {
+    attributes: printable(row.attributes, long),
+    metadata: split(row.metadata, marks),
+    occurrences: row.occurrences.map((o) => ({
+      cid: o.cid,
+      attributes: printable(o.attributes, long),
+      metadata: split(o.metadata, marks),
+      media: o.media.map((m) => ({
+        cid: m.cid,
+        attributes: printable(m.attributes, long),
+        metadata: m.metadata,
+      })),
+    })),
+  };
+  return { text: JSON.stringify(values), long, marks: JSON.stringify(marks) };
+}
+
+/** Whether a send of the one would send what a send of the other did. */
+export function sameContent(a: Print | undefined, b: Print | undefined): boolean {
   if (!a || !b) return false;
   return a.text === b.text && a.long.length === b.long.length && a.long.every((t, i) => t === b.long[i]);
 }
 
-// Written by the records layer itself: the time of the last save, and what a send brought back.
-const SAVE_MARKS = ["updated_on"];
-const SEND_MARKS = ["updated_on", "synced_on", "warehouse_id"];
-
-function without(metadata: Metadata, marks: readonly string[]): Metadata {
-  const rest = { ...metadata };
-  for (const mark of marks) delete rest[mark];
-  return rest;
-}
-
-function recordPrint(row: StoredSample, marks: readonly string[], status?: boolean): Print {
-  return printOf({
-    status,
-    attributes: row.attributes,
-    metadata: without(row.metadata, marks),
-    occurrences: row.occurrences.map((o) => ({ ...o, metadata: without(o.metadata, marks) })),
-  });
-}
-
 /**
- * What storing the row would change in the store: everything but the time of the save, and of the
- * status only whether it is synced (a record stored while it is being sent loads as local).
+ * Whether storing the one would change nothing where the other is stored: all but the time of the
+ * save, and of the status only whether it is synced (a record stored while it is sent loads as local).
  */
-export function storePrint(row: StoredSample): Print {
-  return recordPrint(row, SAVE_MARKS, row.status === SYNCED);
-}
-
-/** What a send of the row would send: its values, without the status and the marks of earlier sends. */
-export function contentPrint(row: StoredSample): Print {
-  return recordPrint(row, SEND_MARKS);
+export function sameStored(a: Print | undefined, b: Print | undefined): boolean {
+  return sameContent(a, b) && a!.marks === b!.marks;
 }
 
 function isPlain(value: object): boolean {

@@ -10,7 +10,7 @@ import {
   type SampleOptions,
   type SampleSaveOptions,
 } from "./sample_options.ts";
-import { contentPrint, detached, samePrint, storePrint, type Print } from "./row_print.ts";
+import { detached, printOf, sameContent, sameStored, type Print } from "./row_print.ts";
 import { applyReply, submitRecord } from "./sample_submit.ts";
 import type { SubmissionReply } from "./send.ts";
 import type { Store } from "./store.ts";
@@ -48,7 +48,7 @@ export class Sample extends ModelBase {
       this.cid = stored.cid;
       this.metadata = detached(stored.metadata);
       // The row itself is what the store holds: the record's values share no object with it.
-      this.storedPrint = () => storePrint(stored);
+      this.storedPrint = () => printOf(stored);
       // A send cannot outlive the app: a record stored while one ran is local again.
       this.status = stored.status === SYNCED ? SYNCED : LOCAL;
       this.pendingOccurrences = stored.occurrences;
@@ -191,7 +191,7 @@ export class Sample extends ModelBase {
 
   private sendIfChanged(failure?: unknown): Promise<this> {
     this.nextSend = undefined;
-    if (!samePrint(contentPrint(this.toStored()), this.sentPrint)) return this.startSend();
+    if (!sameContent(printOf(this.toStored()), this.sentPrint)) return this.startSend();
     return failure === undefined ? Promise.resolve(this) : Promise.reject(failure);
   }
 
@@ -202,9 +202,9 @@ export class Sample extends ModelBase {
     const row = this.toStored();
     // A send does not outlive the app: while one runs, the record is stored as local.
     if (row.status === SYNCHRONISING) row.status = LOCAL;
-    const print = storePrint(row);
+    const print = printOf(row);
     if (typeof this.storedPrint === "function") this.storedPrint = this.storedPrint();
-    if (!samePrint(print, this.storedPrint)) {
+    if (!sameStored(print, this.storedPrint)) {
       row.metadata.updated_on = this.metadata.updated_on = new Date().toISOString();
       try {
         await this.storeOf().put(row);
@@ -228,7 +228,7 @@ export class Sample extends ModelBase {
     });
     this.trigger("request:remote", this);
     // Taken in the same step as the submission takes the record's values.
-    this.sentPrint = contentPrint(this.toStored());
+    this.sentPrint = printOf(this.toStored());
     let reply: SubmissionReply;
     try {
       reply = await submitRecord(this);
@@ -240,7 +240,7 @@ export class Sample extends ModelBase {
       throw err;
     }
     // A record changed while it was being sent is not what the warehouse holds: it stays local.
-    const changed = !samePrint(contentPrint(this.toStored()), this.sentPrint);
+    const changed = !sameContent(printOf(this.toStored()), this.sentPrint);
     this.status = changed ? LOCAL : SYNCED;
     // A record deleted while it was being sent stays deleted.
     if (this.removed) return this;

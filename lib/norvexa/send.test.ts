@@ -91,7 +91,12 @@ describe("a send to the warehouse", () => {
     ]);
     expect(stored).toMatchObject({ survey_id: 525, input_form: "enter-app-record", account_id: null });
     expect(stored.photos).toEqual([
-      { occurrence_id: stored.occurrences[0].id, content_type: "image/png", size: expect.any(Number) },
+      {
+        occurrence_id: stored.occurrences[0].id,
+        content_type: "image/png",
+        // The photo's own bytes, decoded from its data.
+        size: Buffer.from(TINY_PNG.split(",")[1], "base64").length,
+      },
     ]);
     expect(sample.metadata.warehouse_id).toBe(stored.id);
     expect(sample.getOccurrence()!.metadata.warehouse_id).toBe(stored.occurrences[0].id);

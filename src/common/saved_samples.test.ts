@@ -57,7 +57,8 @@ function warehouse() {
   const pending: Array<(ok: boolean) => void> = [];
   let id = 100;
   vi.spyOn(globalThis, "fetch").mockImplementation(async (_url, init) => {
-    const part = (init!.body as FormData).get("submission") as Blob;
+    const form = await new Response(init!.body, { headers: init!.headers }).formData();
+    const part = form.get("submission") as Blob;
     const submission = JSON.parse(await part.text()) as {
       external_key: string;
       occurrences: Array<{ external_key: string }>;

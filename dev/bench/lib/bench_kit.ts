@@ -2,7 +2,7 @@
 // app's modules served from source, and the lines that set each figure beside its goal.
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type CDPSession, type Page } from "playwright-core";
 import { createServer as createViteServer, type Plugin, type ViteDevServer } from "vite";
 import { ensureChromium } from "../../chromium.ts";
 
@@ -62,9 +62,21 @@ export function launchBrowser(): Promise<Browser> {
 export async function phonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await slowDown(page, CPU_SLOWDOWN);
   return page;
+}
+
+// The session stays attached: the browser drops its emulation when the session goes.
+const sessions = new WeakMap<Page, CDPSession>();
+
+/** Slows the page's CPU down `rate` times (1: full speed, for work that is not measured). */
+export async function slowDown(page: Page, rate: number): Promise<void> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = await page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  await session.send("Emulation.setCPUThrottlingRate", { rate });
 }
 
 export function median(values: number[]): number {
