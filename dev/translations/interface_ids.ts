@@ -4,6 +4,7 @@ import {
   ABOUT_MAKERS,
   ABOUT_TITLE,
   ABOUT_WHY,
+  CREDITS_FRONT_PAGE,
   CREDITS_PICTURES,
   CREDITS_RECORDERS,
   CREDITS_THANKS,
@@ -119,6 +120,7 @@ export const INTERFACE_TEXTS = [
   "Front page",
   "Species pages",
   CREDITS_PICTURES,
+  CREDITS_FRONT_PAGE,
   // Species page labels
   "Form",
   "Size",
@@ -135,6 +137,7 @@ export const INTERFACE_TEXTS = [
   "Sign in",
   "Request a new password",
   "Enter your username or email address to request a password reset.",
+  "Please enter a valid username or email.",
   "Request",
   "Email",
   "Firstname",
@@ -195,6 +198,12 @@ export const INTERFACE_TEXTS = [
   "Yikes!",
   "Info",
   "Sorry",
+  "Sorry, the device's storage is full, so the latest changes could not be saved. Please free some space on the device.",
+  // Photo viewer buttons
+  "Close (Esc)",
+  "Zoom in/out",
+  "Previous (arrow left)",
+  "Next (arrow right)",
   // Sending, photos, account dialogs
   "Please select <b>Login</b> if you have an account or would like to register, otherwise select <b>Send</b> and enter your contact details.",
   "Your details",
@@ -207,6 +216,7 @@ export const INTERFACE_TEXTS = [
   "OK, got it",
   "Success",
   "Further instructions have been sent to your e-mail address.",
+  "Are you sure you want to logout?",
   // Attribute pages
   "date",
   "number",

@@ -1,12 +1,8 @@
+import { toDegrees } from "@lib/basics/index.ts";
 import { gridOutlineAt } from "./coverage.ts";
-import { GridPoint } from "./grid_point.ts";
+import { GridPoint, roundGridMetres } from "./grid_point.ts";
 import { inGridExtent } from "./grids.ts";
 import { toGridXY } from "./projection.ts";
-
-function toDegrees(value: number | string): number {
-  if (typeof value === "number") return value;
-  return value.trim() === "" ? NaN : Number(value);
-}
 
 /**
  * The point in the national grid that covers it (British or Irish), or undefined when neither does.
@@ -21,6 +17,6 @@ export function latlng_to_grid_coords(
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return undefined;
   const grid = gridOutlineAt(lat, lng);
   const xy = grid && toGridXY(grid, lat, lng);
-  if (!grid || !xy || !inGridExtent(grid, xy[0], xy[1])) return undefined;
+  if (!grid || !xy || !inGridExtent(grid, roundGridMetres(xy[0]), roundGridMetres(xy[1]))) return undefined;
   return new GridPoint(grid, xy[0], xy[1]);
 }

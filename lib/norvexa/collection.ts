@@ -40,7 +40,7 @@ export class Collection<M extends Sample = Sample> extends CollectionBase<AsMode
    * keeps no other record out: it is named in `unreadable` and left in the store as it is.
    */
   async fetch(): Promise<this> {
-    const { rows, unreadable } = await this.storeOf().getAll();
+    const { rows, unreadable } = await this.storeOf().load();
     rows.sort(byCreation);
     const factory = this.model as unknown as SampleFactory<M>;
     const models: M[] = [];
@@ -57,9 +57,14 @@ export class Collection<M extends Sample = Sample> extends CollectionBase<AsMode
     return this;
   }
 
-  /** Removes every record from the store and the collection. */
+  /**
+   * Removes every record from the store and the collection, each through its own removal. Rejects
+   * with the first failure once all have ended; a record that could not be removed stays.
+   */
   async destroy(): Promise<void> {
-    await Promise.all(this.models.slice().map((m) => m.destroy()));
+    const results = await Promise.allSettled(this.models.slice().map((m) => m.destroy()));
+    const failure = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
+    if (failure) throw failure.reason;
   }
 
   sync(): never {

@@ -20,7 +20,6 @@ export {
   type OccurrenceOptions,
   type OccurrenceInit,
   type OccurrenceDestroyOptions,
-  type AttributeErrors,
   type OccurrenceClass,
   type OccurrenceModel,
 } from "./occurrence.ts";
@@ -34,7 +33,7 @@ export {
 } from "./media.ts";
 export { Collection, type CollectionOptions } from "./collection.ts";
 export { MAX_PHOTO_SIZE, type DataURIOptions, type DataURIResult, type PhotoData } from "./image.ts";
-export { SendError, type SubmissionReply } from "./send.ts";
+export { SendError, basicAuth, type SubmissionReply } from "./send.ts";
 export {
   SAMPLE_NATIVE_FIELDS,
   OCCURRENCE_NATIVE_FIELDS,

@@ -13,7 +13,7 @@ import {
 import type { Occurrence } from "./occurrence.ts";
 import type { Attributes, Metadata, StoredMedia } from "./stored.ts";
 import { detached } from "./row_print.ts";
-import { uuid } from "./uuid.ts";
+import { UUID } from "@lib/basics/index.ts";
 
 export interface MediaInit {
   /** The stored row the photo is read back from. */
@@ -41,7 +41,7 @@ export class Media extends ModelBase {
       this.cid = options.stored.cid;
       this.metadata = detached(options.stored.metadata);
     } else {
-      this.cid = uuid();
+      this.cid = UUID();
       this.metadata = { created_on: new Date().toISOString(), ...options.metadata };
     }
   }

@@ -1,4 +1,4 @@
-import { uuid } from "./uuid.ts";
+import { UUID } from "@lib/basics/index.ts";
 
 /** One part of a multipart body: a named file (a blob, or a text sent as UTF-8). */
 export interface BodyPart {
@@ -18,7 +18,7 @@ function quoted(text: string): string {
  * holding a blob per part. Gives the body and its content type (with the boundary).
  */
 export function multipartBody(parts: readonly BodyPart[]): { body: Blob; contentType: string } {
-  const boundary = `----norvexa${uuid().replace(/-/g, "")}`;
+  const boundary = `----norvexa${UUID().replace(/-/g, "")}`;
   const chunks: Array<Blob | string> = [];
   for (const part of parts) {
     chunks.push(

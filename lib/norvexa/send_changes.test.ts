@@ -1,7 +1,8 @@
 // @vitest-environment node
 import "fake-indexeddb/auto";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakeDevice, setDevice, TINY_PNG } from "@lib/device/index.ts";
+import { setDevice } from "@lib/device/index.ts";
+import { createFakeDevice, TINY_PNG } from "@lib/device/testing.ts";
 import { fullRecord, recordClasses } from "../../dev/testing/records.ts";
 import { startStandIn, type TestStandIn } from "../../dev/testing/stand_in.ts";
 import { LOCAL, SYNCED, Store, type Sample } from "./index.ts";

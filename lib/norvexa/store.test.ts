@@ -1,7 +1,8 @@
 // @vitest-environment node
 import "fake-indexeddb/auto";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createFakeDevice, setDevice, TINY_PNG, type FakeDevice } from "@lib/device/index.ts";
+import { setDevice } from "@lib/device/index.ts";
+import { createFakeDevice, TINY_PNG, type FakeDevice } from "@lib/device/testing.ts";
 import { memorySqlite } from "../../dev/testing/sqlite_engine.ts";
 import { fullRecord, recordClasses, recordSnapshot } from "../../dev/testing/records.ts";
 import {
@@ -158,7 +159,7 @@ describe.each([
     await loaded.get(good.cid)!.save({ habitat: "Coast" });
     await loaded.destroy();
     expect(await Promise.all(keys.map(read))).toEqual(before);
-    expect((await store.getAll()).rows).toEqual([]);
+    expect(await store.getAll()).toEqual([]);
   });
 });
 
@@ -185,7 +186,7 @@ describe("removal", () => {
     expect(removedPhotos).toEqual(["file:///data/1.jpeg"]);
     // A late save (a GPS fix, say) must not bring the record back.
     await expect(sample.save()).rejects.toThrow(/deleted/);
-    expect((await store.getAll()).rows).toEqual([]);
+    expect(await store.getAll()).toEqual([]);
   });
 
   it("a photo's destroy takes it out of its occurrence, stores the record and calls success", async () => {
@@ -209,7 +210,7 @@ describe("removal", () => {
     await Promise.all(records.map((r) => r.save()));
     await collection.destroy();
     expect(collection.length).toBe(0);
-    expect((await store.getAll()).rows).toEqual([]);
+    expect(await store.getAll()).toEqual([]);
   });
 });
 
@@ -275,9 +276,7 @@ describe("store failures", () => {
     );
     phone.sqlite.failNext("database disk image is malformed");
     await expect(sample.save({ habitat: "Coast" })).rejects.toMatchObject({ code: 25 });
-    expect((await store.getAll()).rows.map((r) => r.attributes.comment)).toEqual([
-      "'); DROP TABLE samples; --",
-    ]);
+    expect((await store.getAll()).map((r) => r.attributes.comment)).toEqual(["'); DROP TABLE samples; --"]);
   });
 });
 

@@ -102,8 +102,13 @@ export class Store {
     });
   }
 
+  /** Every record the store can read (see `load` for the rows it cannot). */
+  async getAll(): Promise<StoredSample[]> {
+    return (await this.load()).rows;
+  }
+
   /** Every record; a row that cannot be read is named among `unreadable` and left as it is. */
-  async getAll(): Promise<StoreContents> {
+  async load(): Promise<StoreContents> {
     const found = await this.run("loading the records", (d) => d.getAll());
     const contents: StoreContents = { rows: [], unreadable: [] };
     for (const entry of found) {

@@ -1,3 +1,4 @@
+import { errorText } from "@lib/basics/index.ts";
 import { dataURIToBlob, mimeType, readDeviceFile } from "./image.ts";
 import type { Occurrence } from "./occurrence.ts";
 import type { Attributes, Metadata } from "./stored.ts";
@@ -91,8 +92,7 @@ async function photoBlob(url: string): Promise<Blob> {
   try {
     return await dataURIToBlob(await readDeviceFile(url));
   } catch (err) {
-    const detail = err instanceof Error ? err.message : String(err);
-    throw new Error(`A photo of the record could not be read: ${detail}`, { cause: err });
+    throw new Error(`A photo of the record could not be read: ${errorText(err)}`, { cause: err });
   }
 }
 

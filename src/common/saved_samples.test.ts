@@ -1,6 +1,6 @@
 import "fake-indexeddb/auto";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakeDevice, type FakeDeviceOptions } from "@lib/device/index.ts";
+import { createFakeDevice, type FakeDeviceOptions } from "@lib/device/testing.ts";
 import { LOCAL, SYNCED, SYNCHRONISING, type StoredSample } from "@lib/norvexa/index.ts";
 import { memorySqlite } from "../../dev/testing/sqlite_engine.ts";
 
@@ -206,7 +206,7 @@ describe("removeAllSynced", () => {
     const local = await record(true);
     await savedSamples.removeAllSynced();
     expect(savedSamples.models).toEqual([draft, local]);
-    expect((await recordStore.getAll()).rows.map((r) => r.cid).sort()).toEqual([draft.cid, local.cid].sort());
+    expect((await recordStore.getAll()).map((r) => r.cid).sort()).toEqual([draft.cid, local.cid].sort());
     expect(synced.every((s) => s.isDestroyed())).toBe(true);
   });
 

@@ -2,6 +2,8 @@ import notFound from "./views/not_found.tpl.ts";
 import dialog from "./views/dialog.tpl.ts";
 import gallery from "./views/gallery.tpl.ts";
 import header from "./views/header.tpl.ts";
+import locationHeader from "./pages/location/header.tpl.ts";
+import locationMain from "./pages/location/main.tpl.ts";
 
 /** The templates of the shared screens, dialogs and header. */
 export default {
@@ -9,4 +11,6 @@ export default {
   "common/dialog": dialog,
   "common/gallery": gallery,
   "common/header": header,
+  "common/location/header": locationHeader,
+  "common/location/main": locationMain,
 } as const;

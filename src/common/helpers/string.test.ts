@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { escape, limit } from "./string.ts";
+import { escape, limit, unescape } from "./string.ts";
 
 describe("limit", () => {
   it.each([
@@ -32,5 +32,21 @@ describe("escape", () => {
     ["nothing", undefined, ""],
   ])("of %s", (_case, value, expected) => {
     expect(escape(value)).toBe(expected);
+  });
+});
+
+describe("unescape", () => {
+  it.each([
+    ["an ampersand", "Mill & Pond"],
+    ["quotes and markup", `The "Old" <Mill>`],
+    ["a typed character reference", "Fish &amp; chips &lt;b&gt;"],
+    ["no-break spaces inside", "Oak\u00a0Lane"],
+  ])("gives back text with %s exactly as typed", (_case, typed) => {
+    expect(unescape(escape(typed))).toBe(typed);
+  });
+
+  it("decodes once, and leaves other references alone", () => {
+    expect(unescape("&amp;amp; &quot;")).toBe("&amp; &quot;");
+    expect(unescape(undefined)).toBe("");
   });
 });

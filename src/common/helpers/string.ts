@@ -19,3 +19,16 @@ export function escape(text: unknown): string {
     .replace(/[&<>\u00a0]/g, (c) => TEXT_REFERENCES[c])
     .trim();
 }
+
+const TEXT_CHARACTERS: Record<string, string> = {
+  "&amp;": "&",
+  "&lt;": "<",
+  "&gt;": ">",
+  "&nbsp;": "\u00a0",
+};
+
+/** Text stored by `escape` as it was typed, for a form field or a list of plain-text suggestions. */
+export function unescape(text: unknown): string {
+  if (text === undefined || text === null) return "";
+  return String(text).replace(/&(?:amp|lt|gt|nbsp);/g, (reference) => TEXT_CHARACTERS[reference]);
+}

@@ -1,5 +1,5 @@
+import { toDegrees, UUID } from "@lib/basics/index.ts";
 import { log } from "../helpers/log.ts";
-import { UUID } from "../helpers/UUID.ts";
 import { locationToGrid } from "../helpers/location.ts";
 import type { AppModel } from "./app_model.ts";
 
@@ -30,10 +30,6 @@ export function isMissingCoordinate(value: unknown): boolean {
 
 function hasPosition(location: LocationRecord): boolean {
   return !isMissingCoordinate(location.latitude) && !isMissingCoordinate(location.longitude);
-}
-
-function toDegrees(value: unknown): number {
-  return typeof value === "number" ? value : parseFloat(String(value));
 }
 
 /** The stored list itself: the operations change it in place and announce the change themselves. */
@@ -84,7 +80,10 @@ export function removeLocation(model: AppModel, location: LocationRecord): Locat
   return location;
 }
 
-/** The location as a short text: its grid reference, or latitude and longitude with 4 decimals. */
+/**
+ * The location as a short text: its grid reference, or latitude and longitude with 4 decimals. Callers
+ * have awaited `loadGridRef` (record screens have, through `whenRecordsReady`).
+ */
 export function printLocation(model: AppModel, location?: LocationRecord): string {
   if (!location || !hasPosition(location)) return "";
   if (model.get("useGridRef") || location.source === "gridref") {
