@@ -1,17 +1,8 @@
 import { startServer } from "../server/server.ts";
 import { createServices } from "../server/services.ts";
-import {
-  BLANK_PAGE,
-  countLine,
-  CPU_SLOWDOWN,
-  launchBrowser,
-  median,
-  ms,
-  phonePage,
-  ratioLine,
-  slowDown,
-  startAppModules,
-} from "./lib/bench_kit.ts";
+import { BLANK_PAGE, startAppModules } from "./lib/app_modules.ts";
+import { launchBrowser, PHONE, phonePage } from "./lib/browser.ts";
+import { median, ms, reportGoal } from "./lib/report.ts";
 import { SEND_MEASURE, SEND_SETUP, type SendTimes } from "./pages/send_page.ts";
 
 const COUNT = 100;
@@ -33,17 +24,15 @@ export default async function benchSend(): Promise<boolean> {
     const results: SendTimes[] = [];
     let duplicates = 0;
     for (let round = 0; round < ROUNDS; round++) {
-      const page = await phonePage(browser);
+      const { context, page } = await phonePage(browser);
       // Making the records is not measured.
-      await slowDown(page, 1);
       await page.goto(new URL(BLANK_PAGE, modules.url).href);
       const stored = (await page.evaluate(`(async (count) => {${SEND_SETUP}})(${COUNT})`)) as number;
       if (stored !== COUNT) throw new Error(`${stored} records were stored instead of ${COUNT}.`);
       // Loaded again, as at a later start of the app.
       await page.reload();
-      await slowDown(page, CPU_SLOWDOWN);
       const result = (await page.evaluate(`(async () => {${SEND_MEASURE}})()`)) as SendTimes;
-      await page.context().close();
+      await context.close();
       if (result.appRequests !== COUNT || result.bareAccepted !== 2 * COUNT) {
         throw new Error(
           `The app sent ${result.appRequests} requests; ${result.bareAccepted} bare POSTs were accepted.`,
@@ -60,7 +49,7 @@ export default async function benchSend(): Promise<boolean> {
     const bareBytes = median(counted.map((r) => r.bareBytes));
     const megabytes = (results[0].bodyBytes / 1e6).toFixed(1);
     console.log(
-      `send: ${COUNT} saved records with a photo each (${megabytes} MB of bodies) to the stand-in warehouse, CPU ${CPU_SLOWDOWN}x slower, median of ${counted.length} rounds`,
+      `send: ${COUNT} saved records with a photo each (${megabytes} MB of bodies) to the stand-in warehouse, CPU ${PHONE.cpuSlowdown}x slower, median of ${counted.length} rounds`,
     );
     console.log(`  the app sending them all ("Submit All"): ${ms(app)}`);
     console.log(
@@ -69,8 +58,19 @@ export default async function benchSend(): Promise<boolean> {
     console.log(
       `  (for comparison: ${COUNT} bare POSTs of the very bytes the app sent, in one blob each: ${ms(bareBytes)})`,
     );
-    const fast = ratioLine("sending beside bare POSTs", app / bare, GOAL);
-    const single = countLine(`records held twice (in ${results.length} rounds)`, duplicates, 0);
+    const ratio = app / bare;
+    const fast = reportGoal(
+      "sending beside bare POSTs",
+      `${ratio.toFixed(2)}x`,
+      `at most ${GOAL}x`,
+      ratio <= GOAL,
+    );
+    const single = reportGoal(
+      `records held twice (in ${results.length} rounds)`,
+      String(duplicates),
+      "0",
+      duplicates === 0,
+    );
     return fast && single;
   } finally {
     await browser.close();

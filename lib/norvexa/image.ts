@@ -1,5 +1,5 @@
 import { getDevice } from "@lib/device/index.ts";
-import { decodePicture } from "./image_decode.ts";
+import { decodePicture, type Decoded } from "./image_decode.ts";
 
 /** [data URI, type (e.g. "jpeg"), width, height] of an image. */
 export type DataURIResult = [string, string, number, number];
@@ -93,8 +93,8 @@ function fit(width: number, height: number, maxSize: number): [number, number] {
 
 type Canvas = OffscreenCanvas | HTMLCanvasElement;
 
-/** The picture drawn at that size on white (a JPEG has no transparency). */
-function drawn(source: CanvasImageSource, width: number, height: number): Canvas {
+/** The picture drawn at that size, on white unless it is `opaque` (a JPEG has no transparency). */
+function drawn(source: CanvasImageSource, width: number, height: number, opaque = false): Canvas {
   const canvas =
     typeof OffscreenCanvas === "function"
       ? new OffscreenCanvas(width, height)
@@ -104,8 +104,10 @@ function drawn(source: CanvasImageSource, width: number, height: number): Canvas
   const context = canvas.getContext("2d") as
     CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
   if (!context) throw new Error("The picture could not be drawn.");
-  context.fillStyle = "#fff";
-  context.fillRect(0, 0, width, height);
+  if (!opaque) {
+    context.fillStyle = "#fff";
+    context.fillRect(0, 0, width, height);
+  }
   context.imageSmoothingQuality = "high";
   context.drawImage(source, 0, 0, width, height);
   return canvas;
@@ -121,13 +123,9 @@ async function encodeJpeg(canvas: Canvas): Promise<string> {
   return readBlob(blob);
 }
 
-function thumbnailOfPicture(
-  source: CanvasImageSource,
-  width: number,
-  height: number,
-  size: number,
-): Promise<string> {
-  return encodeJpeg(drawn(source, ...fit(width, height, size)));
+/** A thumbnail of the picture: at most `size` on its longest side. */
+function thumbnailOf(picture: Decoded, size: number): Promise<string> {
+  return encodeJpeg(drawn(picture.source, ...fit(picture.width, picture.height, size), picture.opaque));
 }
 
 /** Reads a photo file of the device (by its address) as a data URI. */
@@ -160,16 +158,16 @@ export async function readPhoto(file: Blob | string, options: PhotoOptions = {})
     if (fromDevice || (blob.type && !(maxSize > 0 && longest > maxSize))) {
       const [kept, thumbnail] = await Promise.all([
         data ?? readBlob(blob),
-        thumbnailSize ? thumbnailOfPicture(picture.source, width, height, thumbnailSize) : undefined,
+        thumbnailSize ? thumbnailOf(picture, thumbnailSize) : undefined,
       ]);
       const type = imageType(fromDevice ? kept.slice(5) : blob.type);
       return { data: kept, type, width, height, ...(thumbnail ? { thumbnail } : {}) };
     }
     const [w, h] = fit(width, height, maxSize > 0 ? maxSize : longest);
-    const canvas = drawn(picture.source, w, h);
+    const canvas = drawn(picture.source, w, h, picture.opaque);
     const [scaled, thumbnail] = await Promise.all([
       encodeJpeg(canvas),
-      thumbnailSize ? thumbnailOfPicture(canvas, w, h, thumbnailSize) : undefined,
+      thumbnailSize ? encodeJpeg(drawn(canvas, ...fit(w, h, thumbnailSize), true)) : undefined,
     ]);
     return { data: scaled, type: "jpeg", width: w, height: h, ...(thumbnail ? { thumbnail } : {}) };
   } finally {
@@ -187,11 +185,11 @@ export async function getDataURI(file: Blob | string, options: DataURIOptions = 
 }
 
 /** A thumbnail (a JPEG data URI) of the picture with that data URI or device file address. */
-export async function thumbnailOf(source: string, size: number): Promise<string> {
+export async function thumbnailFor(source: string, size: number): Promise<string> {
   const blob = await dataURIToBlob(source.startsWith("data:") ? source : await readDeviceFile(source));
   const picture = await decodePicture(blob, size);
   try {
-    return await thumbnailOfPicture(picture.source, picture.width, picture.height, size);
+    return await thumbnailOf(picture, size);
   } finally {
     picture.close();
   }

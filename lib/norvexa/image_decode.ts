@@ -6,6 +6,8 @@ export interface Decoded {
   source: CanvasImageSource;
   width: number;
   height: number;
+  /** Known to have no transparent pixels (a JPEG). */
+  opaque?: boolean;
   close(): void;
 }
 
@@ -95,11 +97,19 @@ async function decodeJpegScaled(blob: Blob, size: number): Promise<Decoded | und
     frame.close();
     return undefined;
   }
+  // As a bitmap (upright), which is drawn with less work than the decoder's frame.
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(frame);
+  } finally {
+    frame.close();
+  }
   return {
-    source: frame,
+    source: bitmap,
     width: turned ? codedHeight : codedWidth,
     height: turned ? codedWidth : codedHeight,
-    close: () => frame.close(),
+    opaque: true,
+    close: () => bitmap.close(),
   };
 }
 

@@ -3,7 +3,7 @@ import { ModelBase, noAjax } from "./backbone_base.ts";
 import { detachChild, saveThroughParent, type ChildDestroyOptions } from "./child_model.ts";
 import {
   readPhoto,
-  thumbnailOf,
+  thumbnailFor,
   getDataURI,
   type DataURIOptions,
   type DataURIResult,
@@ -75,7 +75,7 @@ export class Media extends ModelBase {
   async addThumbnail(): Promise<this> {
     const url = this.getURL();
     if (!url) throw new Error("The photo has no data to make a thumbnail from.");
-    this.set("thumbnail", await thumbnailOf(url, THUMBNAIL_SIZE));
+    this.set("thumbnail", await thumbnailFor(url, THUMBNAIL_SIZE));
     return this;
   }
 
