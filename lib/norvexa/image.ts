@@ -131,7 +131,7 @@ function thumbnailOf(picture: Decoded, size: number): Promise<string> {
 /** Reads a photo file of the device (by its address) as a data URI. */
 export async function readDeviceFile(address: string): Promise<string> {
   const files = getDevice().files;
-  if (!files) throw new Error("Photos cannot be read on this device.");
+  if (!files) throw new Error("Photo files cannot be read on this device.");
   return files.readAsDataURL(address);
 }
 

@@ -18,7 +18,7 @@ export interface Print {
 
 const LONG_TEXT = 256;
 
-// Written by the records layer itself: the time of the last save, and what a send brought back.
+// What a send brought back, which later sends do not change (the time of the last save is left out).
 const SEND_MARKS = ["synced_on", "warehouse_id"];
 
 /** A model's values with each date and long text replaced by a marker (long texts go to `long`). */
