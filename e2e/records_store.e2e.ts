@@ -56,12 +56,18 @@ describe("records in a real browser", () => {
       data: "data:image/jpeg;base64,",
       thumb: ["data:image/jpeg;base64,", 100, 200],
     });
-    // Coded 1700 x 1200, turned upright by its orientation: 706 x 1000, its red half on top.
-    expect(await call(page, "readTurnedJpeg")).toEqual({
+    // Decoded at five eighths: 1000 x 750 as it is, or 706 x 1000 turned upright with its red half on top.
+    expect(await call(page, "readHalvedJpeg", 1600, 1200, 1)).toEqual({
+      width: 1000,
+      height: 750,
+      data: [1000, 750, "red", "red"],
+      thumbnail: [200, 150, "red", "red"],
+    });
+    expect(await call(page, "readHalvedJpeg", 1700, 1200, 6)).toEqual({
       width: 706,
       height: 1000,
-      drawn: [706, 1000],
-      corner: "red",
+      data: [706, 1000, "red", "blue"],
+      thumbnail: [141, 200, "red", "blue"],
     });
   });
 

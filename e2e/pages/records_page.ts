@@ -69,36 +69,45 @@ const api = {
   },
 
   /**
-   * Reads a 1700 x 1200 JPEG whose orientation tag turns it a quarter clockwise (left half red, right
-   * half blue as coded): gives the photo's size and the colour of its top left corner.
+   * Reads a JPEG whose left half is red and right half blue as coded, with that orientation tag (6:
+   * turned a quarter clockwise): gives the photo's size, and of its data and thumbnail the size and the
+   * colours of the top and bottom left corners.
    */
-  async readTurnedJpeg() {
-    const canvas = new OffscreenCanvas(1700, 1200);
+  async readHalvedJpeg(width: number, height: number, orientation: number) {
+    const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext("2d")!;
     context.fillStyle = "#f00";
-    context.fillRect(0, 0, 850, 1200);
+    context.fillRect(0, 0, width / 2, height);
     context.fillStyle = "#00f";
-    context.fillRect(850, 0, 850, 1200);
+    context.fillRect(width / 2, 0, width / 2, height);
     const jpeg = new Uint8Array(await (await canvas.convertToBlob({ type: "image/jpeg" })).arrayBuffer());
-    // An APP1 segment: "Exif", a big-endian TIFF header and one entry, Orientation (0x0112) = 6.
+    // An APP1 segment: "Exif", a big-endian TIFF header and one entry, Orientation (0x0112).
     const exif = [0x45, 0x78, 0x69, 0x66, 0, 0, 0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8];
-    exif.push(0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0);
+    exif.push(0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, orientation, 0, 0, 0, 0, 0, 0);
     const app1 = [0xff, 0xe1, 0, exif.length + 2, ...exif];
     const file = new Blob([jpeg.subarray(0, 2), new Uint8Array(app1), jpeg.subarray(2)], {
       type: "image/jpeg",
     });
     const photo = await Media.readPhoto(file);
-    const image = new Image();
-    image.src = photo.data;
-    await image.decode();
-    const check = new OffscreenCanvas(image.naturalWidth, image.naturalHeight).getContext("2d")!;
-    check.drawImage(image, 0, 0);
-    const [r, g, b] = check.getImageData(10, 10, 1, 1).data;
+    /** The picture's size and the colours of its top and bottom left corners. */
+    const look = async (src: string) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      const [w, h] = [image.naturalWidth, image.naturalHeight];
+      const check = new OffscreenCanvas(w, h).getContext("2d")!;
+      check.drawImage(image, 0, 0);
+      const colour = (x: number, y: number) => {
+        const [r, g, b] = check.getImageData(x, y, 1, 1).data;
+        return r > 200 && g < 60 && b < 60 ? "red" : b > 200 && r < 60 && g < 60 ? "blue" : `${r},${g},${b}`;
+      };
+      return [w, h, colour(2, 2), colour(2, h - 3)];
+    };
     return {
       width: photo.width,
       height: photo.height,
-      drawn: [image.naturalWidth, image.naturalHeight],
-      corner: r > 200 && g < 50 && b < 50 ? "red" : `${r},${g},${b}`,
+      data: await look(photo.data),
+      thumbnail: await look(photo.thumbnail),
     };
   },
 

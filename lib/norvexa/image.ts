@@ -1,5 +1,5 @@
 import { getDevice } from "@lib/device/index.ts";
-import { decodePicture, type Decoded } from "./image_decode.ts";
+import { decodePicture, fit, type Decoded } from "./image_decode.ts";
 
 /** [data URI, type (e.g. "jpeg"), width, height] of an image. */
 export type DataURIResult = [string, string, number, number];
@@ -85,12 +85,6 @@ export async function dataURIToBlob(uri: string): Promise<Blob> {
   }
 }
 
-/** Width and height of a picture scaled to at most `maxSize` on its longest side. */
-function fit(width: number, height: number, maxSize: number): [number, number] {
-  const scale = Math.min(1, maxSize / Math.max(width, height));
-  return [Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale))];
-}
-
 type Canvas = OffscreenCanvas | HTMLCanvasElement;
 
 /** The picture drawn at that size, on white unless it is `opaque` (a JPEG has no transparency). */
@@ -111,6 +105,25 @@ function drawn(source: CanvasImageSource, width: number, height: number, opaque 
   context.imageSmoothingQuality = "high";
   context.drawImage(source, 0, 0, width, height);
   return canvas;
+}
+
+/**
+ * The picture on a canvas of that size: an opaque bitmap of just that size is handed over as it is
+ * (no drawing; the bitmap is used up), anything else is drawn.
+ */
+function onCanvas(picture: Decoded, width: number, height: number): Canvas {
+  const { source } = picture;
+  const asIs =
+    picture.opaque &&
+    typeof OffscreenCanvas === "function" &&
+    source instanceof ImageBitmap &&
+    source.width === width &&
+    source.height === height;
+  const renderer = asIs ? new OffscreenCanvas(width, height) : undefined;
+  const context = renderer?.getContext("bitmaprenderer");
+  if (!renderer || !context) return drawn(source, width, height, picture.opaque);
+  context.transferFromImageBitmap(source as ImageBitmap);
+  return renderer;
 }
 
 /** The canvas as a JPEG data URI, encoded without holding up the page. */
@@ -164,12 +177,17 @@ export async function readPhoto(file: Blob | string, options: PhotoOptions = {})
       return { data: kept, type, width, height, ...(thumbnail ? { thumbnail } : {}) };
     }
     const [w, h] = fit(width, height, maxSize > 0 ? maxSize : longest);
-    const canvas = drawn(picture.source, w, h, picture.opaque);
-    const [scaled, thumbnail] = await Promise.all([
-      encodeJpeg(canvas),
-      thumbnailSize ? encodeJpeg(drawn(canvas, ...fit(w, h, thumbnailSize), true)) : undefined,
-    ]);
-    return { data: scaled, type: "jpeg", width: w, height: h, ...(thumbnail ? { thumbnail } : {}) };
+    // The thumbnail is drawn first: the picture may be handed over to the canvas as it is.
+    const thumbnail = thumbnailSize ? thumbnailOf(picture, thumbnailSize) : undefined;
+    const scaled = encodeJpeg(onCanvas(picture, w, h));
+    await Promise.all([scaled, thumbnail]);
+    return {
+      data: await scaled,
+      type: "jpeg",
+      width: w,
+      height: h,
+      ...(thumbnail ? { thumbnail: await thumbnail } : {}),
+    };
   } finally {
     picture.close();
   }

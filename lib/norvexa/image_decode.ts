@@ -13,6 +13,12 @@ export interface Decoded {
 
 export const NOT_SHOWABLE = "The file is not a picture that can be shown.";
 
+/** Width and height of a picture scaled to at most `maxSize` on its longest side. */
+export function fit(width: number, height: number, maxSize: number): [number, number] {
+  const scale = Math.min(1, maxSize / Math.max(width, height));
+  return [Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale))];
+}
+
 /** Width and height of a JPEG as coded (before its orientation is applied), from its frame header. */
 export function jpegSize(bytes: Uint8Array): [number, number] | undefined {
   if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined;
@@ -92,25 +98,28 @@ async function decodeJpegScaled(blob: Blob, size: number): Promise<Decoded | und
     decoder.close();
   }
   const turned = ((frame as VideoFrame & { rotation?: number }).rotation ?? 0) % 180 !== 0;
+  const [width, height] = turned ? [codedHeight, codedWidth] : [codedWidth, codedHeight];
   // A decoder that scaled further than asked would leave the photo blurred: decode it whole instead.
   if (Math.max(frame.displayWidth, frame.displayHeight) < Math.min(size, longest)) {
     frame.close();
     return undefined;
   }
-  // As a bitmap (upright), which is drawn with less work than the decoder's frame.
+  // A turned picture is drawn from the decoder's frame, which carries its orientation.
+  if (turned) return { source: frame, width, height, opaque: true, close: () => frame.close() };
+  // Else as a bitmap of just the size asked for, which costs less to draw than the frame (and at the
+  // size it is stored at, needs no drawing at all).
+  const [w, h] = fit(width, height, size);
+  const exact = frame.displayWidth === w && frame.displayHeight === h;
   let bitmap: ImageBitmap;
   try {
-    bitmap = await createImageBitmap(frame);
+    bitmap = await createImageBitmap(
+      frame,
+      exact ? {} : { resizeWidth: w, resizeHeight: h, resizeQuality: "high" },
+    );
   } finally {
     frame.close();
   }
-  return {
-    source: bitmap,
-    width: turned ? codedHeight : codedWidth,
-    height: turned ? codedWidth : codedHeight,
-    opaque: true,
-    close: () => bitmap.close(),
-  };
+  return { source: bitmap, width, height, opaque: true, close: () => bitmap.close() };
 }
 
 async function decodeWhole(blob: Blob): Promise<Decoded> {
