@@ -179,15 +179,8 @@ export async function readPhoto(file: Blob | string, options: PhotoOptions = {})
     const [w, h] = fit(width, height, maxSize > 0 ? maxSize : longest);
     // The thumbnail is drawn first: the picture may be handed over to the canvas as it is.
     const thumbnail = thumbnailSize ? thumbnailOf(picture, thumbnailSize) : undefined;
-    const scaled = encodeJpeg(onCanvas(picture, w, h));
-    await Promise.all([scaled, thumbnail]);
-    return {
-      data: await scaled,
-      type: "jpeg",
-      width: w,
-      height: h,
-      ...(thumbnail ? { thumbnail: await thumbnail } : {}),
-    };
+    const [scaled, thumb] = await Promise.all([encodeJpeg(onCanvas(picture, w, h)), thumbnail]);
+    return { data: scaled, type: "jpeg", width: w, height: h, ...(thumb ? { thumbnail: thumb } : {}) };
   } finally {
     picture.close();
   }
