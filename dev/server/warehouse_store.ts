@@ -73,16 +73,10 @@ export class WarehouseStore {
     submission: CheckedSubmission,
     photos: PhotoFile[][],
   ): StoredIds["occurrences"] {
-    const before = new Map(
-      (
-        this.db
-          .prepare("SELECT id, external_key FROM occurrences WHERE sample_id = ?")
-          .all(sampleId) as Array<{
-          id: number;
-          external_key: string;
-        }>
-      ).map((o) => [o.external_key, o.id]),
-    );
+    const kept = this.db
+      .prepare("SELECT id, external_key FROM occurrences WHERE sample_id = ?")
+      .all(sampleId) as Array<{ id: number; external_key: string }>;
+    const before = new Map(kept.map((o) => [o.external_key, o.id]));
     const update = this.db.prepare("UPDATE occurrences SET fields = ? WHERE id = ?");
     const add = this.db.prepare("INSERT INTO occurrences (sample_id, external_key, fields) VALUES (?, ?, ?)");
     const dropPhotos = this.db.prepare("DELETE FROM media WHERE occurrence_id = ?");
