@@ -34,7 +34,8 @@ export default async function benchPhoto(): Promise<boolean> {
       `  added as a photo (scaled to ${first.width} x ${first.height}, ${first.dataBytes} bytes of data, thumbnail, stored): ${ms(add)}, of which the photo itself ${ms(read)}`,
     );
     console.log(`  the browser decoding the file: ${ms(decode)}`);
-    const ratio = add / decode;
+    // Each round's pair is measured side by side: the ratio is the median of the rounds' ratios.
+    const ratio = median(counted.map((r) => r.add / r.decode));
     return reportGoal("adding beside decoding", `${ratio.toFixed(2)}x`, `at most ${GOAL}x`, ratio <= GOAL);
   } finally {
     await browser.close();

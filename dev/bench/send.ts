@@ -58,7 +58,8 @@ export default async function benchSend(): Promise<boolean> {
     console.log(
       `  (for comparison: ${COUNT} bare POSTs of the very bytes the app sent, in one blob each: ${ms(bareBytes)})`,
     );
-    const ratio = app / bare;
+    // Each round's pair is measured side by side: the ratio is the median of the rounds' ratios.
+    const ratio = median(counted.map((r) => r.app / r.bare));
     const fast = reportGoal(
       "sending beside bare POSTs",
       `${ratio.toFixed(2)}x`,
