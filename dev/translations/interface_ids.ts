@@ -168,6 +168,7 @@ export const INTERFACE_TEXTS = [
   "This record hasn't been saved to Kestrix yet, are you sure you want to remove it from your device?",
   "This record is being sent. Please try again once the sending has ended.",
   "The photo was not added, because its record has been sent or deleted meanwhile.",
+  "A record saved on this device could not be read. It has been kept unchanged.",
   // Settings menu and its confirmations
   "Submit All",
   "Delete All Saved",
