@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { View } from "@lib/screen/index.ts";
+import { raw, View } from "@lib/screen/index.ts";
 import { radio } from "./radio.ts";
 import { DialogRegion, FADE_TIME, show_err_msg } from "./dialog_region.ts";
 import "../templates.ts";
@@ -125,6 +125,11 @@ describe("DialogRegion", () => {
       ["an error without a message", new Error(""), "Sorry, some problem has occurred"],
       ["a record without a message", { code: 7 }, "Sorry, some problem has occurred"],
       ["a bare object", {}, "Sorry, some problem has occurred"],
+      [
+        "the app's own markup made with raw()",
+        raw("Failed.<p><i>a &lt;b&gt;</i></p>"),
+        "Failed.<p><i>a &lt;b&gt;</i></p>",
+      ],
     ])("shows %s under Yikes! with one OK button", (_name, input, body) => {
       dialog.error(input);
       expect(el.querySelector(".content")!.classList.contains("error")).toBe(true);

@@ -2,6 +2,7 @@ import notFound from "./views/not_found.tpl.ts";
 import dialog from "./views/dialog.tpl.ts";
 import gallery from "./views/gallery.tpl.ts";
 import header from "./views/header.tpl.ts";
+import radio from "./views/radio.tpl.ts";
 
 /** The templates of the shared screens, dialogs and header. */
 export default {
@@ -9,4 +10,5 @@ export default {
   "common/dialog": dialog,
   "common/gallery": gallery,
   "common/header": header,
+  "common/radio": radio,
 } as const;

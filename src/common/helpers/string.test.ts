@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { escape, limit } from "./string.ts";
+import { escape, limit, unescape } from "./string.ts";
 
 describe("limit", () => {
   it.each([
@@ -32,5 +32,21 @@ describe("escape", () => {
     ["nothing", undefined, ""],
   ])("of %s", (_case, value, expected) => {
     expect(escape(value)).toBe(expected);
+  });
+});
+
+describe("unescape", () => {
+  it.each([
+    ["markup", "<b onclick='x()'>&amp;</b>"],
+    ["a typed character reference", "&lt; stays &amp;lt;"],
+    ["no-break spaces and quotes", '\u00a0"a" \'b\'\u00a0'],
+    ["emoji", "🐞".repeat(50)],
+  ])("gives back %s as typed from its stored form", (_case, typed) => {
+    expect(unescape(escape(typed))).toBe(typed);
+  });
+
+  it("gives the empty text for nothing and leaves other references alone", () => {
+    expect(unescape(undefined)).toBe("");
+    expect(unescape("&quot;&#39;&copy;")).toBe("&quot;&#39;&copy;");
   });
 });

@@ -19,3 +19,19 @@ export function escape(text: unknown): string {
     .replace(/[&<>\u00a0]/g, (c) => TEXT_REFERENCES[c])
     .trim();
 }
+
+const TEXT_CHARACTERS: Record<string, string> = {
+  "&amp;": "&",
+  "&lt;": "<",
+  "&gt;": ">",
+  "&nbsp;": "\u00a0",
+};
+
+/**
+ * The text as it was typed, from its stored form made by `escape`: for a form field, a preview cut
+ * by characters, or the warehouse. `unescape(escape(x))` is `x` trimmed.
+ */
+export function unescape(text: unknown): string {
+  if (text === undefined || text === null) return "";
+  return String(text).replace(/&(?:amp|lt|gt|nbsp);/g, (ref) => TEXT_CHARACTERS[ref]);
+}
