@@ -139,3 +139,45 @@ describe("round trips: reference, parse, square", () => {
     expect(latlng_to_grid_coords(53.3498, -6.2603)!.to_gridref(1000)).toBe("O1534");
   });
 });
+
+describe("a typed reference, stored as its square's south-west corner, comes back as itself", () => {
+  // Every size in both grids, with squares whose corner lies on a 100 km or 10 km line.
+  const references = [
+    ["100 km", ["TQ", "NT", "HU", "N", "M", "R"]],
+    ["10 km", ["TQ38", "SU12", "TQ00", "NT27", "HU44", "SV91", "O13", "J37", "O10", "M22"]],
+    ["tetrad", ["TQ38A", "TQ38Z", "SU12F", "TQ00A", "O15H", "J37E", "O13Z", "N12E"]],
+    ["1 km", ["TQ3080", "SU1234", "TQ0000", "SV9010", "O1534", "J3374", "O1000", "W6572"]],
+    ["100 m", ["TQ300803", "SU123345", "TQ000000", "O159346", "J330740"]],
+    ["10 m", ["TQ30028038", "SU12343456", "TQ00000000", "O15903467", "J33007400"]],
+    ["1 m", ["TQ3002880380", "SU1234534567", "TQ0000000000", "O1590434671", "J3300074000"]],
+  ] as const;
+  const cases = references.flatMap(([size, list]) => list.map((reference) => [size, reference] as const));
+
+  /** The reference of the grid point's position, made from latitude and longitude as a record holds it. */
+  function backAgain(corner: { to_latLng(): { lat: number; lng: number } }, side: number) {
+    const { lat, lng } = corner.to_latLng();
+    return latlng_to_grid_coords(lat, lng)?.to_gridref(GridRefParser.get_normalized_precision(side));
+  }
+
+  it.each(cases)("%s: %s", (_size, reference) => {
+    const parsed = GridRefParser.factory(reference)!;
+    // Stored with half the side as its accuracy, a radius: the square asked for is twice that.
+    const accuracy = parsed.length / 2;
+    expect(backAgain(parsed.osRef, 2 * accuracy)).toBe(reference);
+
+    // Points a few centimetres inside each edge stay in the square.
+    const { x, y } = parsed.osRef;
+    const side = parsed.length;
+    const inset = 0.03;
+    for (const [px, py] of [
+      [x + inset, y + inset],
+      [x + side - inset, y + inset],
+      [x + side - inset, y + side - inset],
+      [x + inset, y + side - inset],
+      [x + side / 2, y + inset],
+      [x + inset, y + side / 2],
+    ]) {
+      expect(backAgain(parsed.NationalRef(px, py), side), `${px}, ${py}`).toBe(reference);
+    }
+  });
+});

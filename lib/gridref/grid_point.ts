@@ -16,10 +16,27 @@ const DIGITS: Readonly<Record<Exclude<GridSize, 2000>, number>> = {
 };
 
 /**
+ * Grid coordinates to the centimetre. A grid point converted to latitude and longitude and back lands
+ * up to about a millimetre off; a corner of a square would otherwise fall just south or west of its
+ * grid line and so into the neighbouring square. A centimetre is far finer than any square.
+ */
+export function roundGridMetres(metres: number): number {
+  // `+ 0` turns a rounded -0 into 0.
+  return Math.round(metres * 100) / 100 + 0;
+}
+
+/**
  * The reference of the square of `size` metres holding the point (x, y), or undefined
  * outside the grid's lettered squares.
  */
-export function referenceAt(grid: GridDefinition, x: number, y: number, size: GridSize): string | undefined {
+export function referenceAt(
+  grid: GridDefinition,
+  pointX: number,
+  pointY: number,
+  size: GridSize,
+): string | undefined {
+  const x = roundGridMetres(pointX);
+  const y = roundGridMetres(pointY);
   if (!inGridExtent(grid, x, y)) return undefined;
   const letters = squareLetters(grid.squareLetters, Math.floor(x / 100000), Math.floor(y / 100000));
   const withinX = x % 100000;

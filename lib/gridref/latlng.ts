@@ -1,5 +1,5 @@
 import { gridOutlineAt } from "./coverage.ts";
-import { GridPoint } from "./grid_point.ts";
+import { GridPoint, roundGridMetres } from "./grid_point.ts";
 import { inGridExtent } from "./grids.ts";
 import { toGridXY } from "./projection.ts";
 
@@ -21,6 +21,6 @@ export function latlng_to_grid_coords(
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return undefined;
   const grid = gridOutlineAt(lat, lng);
   const xy = grid && toGridXY(grid, lat, lng);
-  if (!grid || !xy || !inGridExtent(grid, xy[0], xy[1])) return undefined;
+  if (!grid || !xy || !inGridExtent(grid, roundGridMetres(xy[0]), roundGridMetres(xy[1]))) return undefined;
   return new GridPoint(grid, xy[0], xy[1]);
 }

@@ -1,14 +1,19 @@
 import "fake-indexeddb/auto";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
-/** The module loaded fresh, with the first load of the records held until `end` is called. */
-async function load(failure?: Error) {
+/**
+ * The module loaded fresh, with the first load of the records held until `end` is called; the
+ * grid-reference functions are loaded unless asked not to be.
+ */
+async function load(failure?: Error, { gridRef = true } = {}) {
   vi.resetModules();
   vi.spyOn(console, "debug").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
   const { savedSamples } = await import("./saved_samples.ts");
   const { radio } = await import("./radio.ts");
   const { whenRecordsReady } = await import("./wait_for_records.ts");
+  const { loadGridRef } = await import("./helpers/location.ts");
+  if (gridRef) await loadGridRef();
   const raised: unknown[][] = [];
   radio.on("app:dialog:error", (err: unknown) => raised.push(["app:dialog:error", err]));
   radio.on("app:404:show", () => raised.push(["app:404:show"]));
@@ -20,11 +25,12 @@ async function load(failure?: Error) {
     } else savedSamples.trigger("fetching:done");
   };
   savedSamples.fetching = true;
-  return { whenRecordsReady, raised, end, radio };
+  return { whenRecordsReady, raised, end, radio, loadGridRef };
 }
 
 describe("whenRecordsReady", () => {
   afterEach(() => {
+    vi.doUnmock("@lib/gridref/index.ts");
     window.location.hash = "";
   });
 
@@ -52,5 +58,35 @@ describe("whenRecordsReady", () => {
     expect(shown).not.toHaveBeenCalled();
     const once = [["app:dialog:error", failure], ["app:404:show"]];
     expect(raised).toEqual([...once, ...once]);
+  });
+
+  it("waits for the grid-reference functions as well, so that the screen can print locations", async () => {
+    const { whenRecordsReady, end, loadGridRef } = await load(undefined, { gridRef: false });
+    const { locationToGrid } = await import("./helpers/location.ts");
+    window.location.hash = "samples/1";
+    end();
+    const printed: (string | undefined)[] = [];
+    whenRecordsReady(() =>
+      printed.push(locationToGrid({ latitude: 51.5074, longitude: -0.1278, accuracy: 5000 })),
+    );
+    expect(printed).toEqual([]);
+    await loadGridRef();
+    await vi.waitFor(() => expect(printed).toEqual(["TQ38"]));
+  });
+
+  it("on a failed load of the grid-reference package shows the error, then the page-not-found screen", async () => {
+    vi.doMock("@lib/gridref/index.ts", () => {
+      throw new Error("Failed to fetch dynamically imported module");
+    });
+    const { whenRecordsReady, raised, end } = await load(undefined, { gridRef: false });
+    window.location.hash = "samples/1";
+    end();
+    const shown = vi.fn();
+    whenRecordsReady(shown);
+    await vi.waitFor(() =>
+      expect(raised.map(([name]) => name)).toEqual(["app:dialog:error", "app:404:show"]),
+    );
+    expect(raised[0][1]).toBeInstanceOf(Error);
+    expect(shown).not.toHaveBeenCalled();
   });
 });

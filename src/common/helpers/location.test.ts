@@ -1,8 +1,44 @@
-import { describe, expect, it, vi } from "vitest";
-import { getSquareBounds, isValidGridRef, locationToGrid } from "./location.ts";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { GridRefParser } from "@lib/gridref/index.ts";
+import { getSquareBounds, isValidGridRef, loadGridRef, locationToGrid } from "./location.ts";
 import { log } from "./log.ts";
 
 vi.mock("./log.ts", () => ({ log: vi.fn() }));
+
+beforeAll(() => loadGridRef());
+
+describe("loadGridRef", () => {
+  it("is needed first: before it the grid functions throw instead of answering", async () => {
+    vi.resetModules();
+    const fresh = await import("./location.ts");
+    const place = { latitude: 51.5074, longitude: -0.1278, accuracy: 500 };
+    expect(fresh.isGridRefLoaded()).toBe(false);
+    for (const call of [
+      () => fresh.locationToGrid(place),
+      () => fresh.getSquareBounds(place),
+      () => fresh.isValidGridRef("TQ38"),
+      () => fresh.locationToGrid({}),
+    ]) {
+      expect(call).toThrow("Grid references are not loaded yet: await loadGridRef() first.");
+    }
+    await fresh.loadGridRef();
+    expect(fresh.isGridRefLoaded()).toBe(true);
+    expect(fresh.locationToGrid(place)).toBe("TQ3080");
+  });
+
+  it("is tried again after a failed load", async () => {
+    vi.resetModules();
+    vi.doMock("@lib/gridref/index.ts", () => {
+      throw new Error("Failed to fetch dynamically imported module");
+    });
+    const fresh = await import("./location.ts");
+    await expect(fresh.loadGridRef()).rejects.toThrow();
+    expect(fresh.isGridRefLoaded()).toBe(false);
+    vi.doUnmock("@lib/gridref/index.ts");
+    await fresh.loadGridRef();
+    expect(fresh.isValidGridRef("TQ38")).toBe(true);
+  });
+});
 
 const LONDON = { latitude: 51.5074, longitude: -0.1278 };
 const DUBLIN = { latitude: 53.3498, longitude: -6.2603 };
@@ -39,6 +75,24 @@ describe("locationToGrid", () => {
     expect(locationToGrid({ latitude: "", longitude: "", accuracy: 500 })).toBeUndefined();
     expect(locationToGrid({})).toBeUndefined();
   });
+});
+
+describe("a typed grid reference, stored as its square's south-west corner at half its side", () => {
+  it.each(["TQ", "TQ38", "TQ38A", "TQ3080", "SU1234", "TQ300803", "TQ3002880380", "O1534", "O15H"])(
+    "%s prints as itself and draws its own square",
+    (reference) => {
+      const parsed = GridRefParser.factory(reference)!;
+      const corner = parsed.osRef.to_latLng();
+      const typed = { latitude: corner.lat, longitude: corner.lng, accuracy: parsed.length / 2 };
+      expect(locationToGrid(typed)).toBe(reference);
+      const [sw, , ne] = getSquareBounds(typed)!;
+      const far = parsed.NationalRef(parsed.osRef.x + parsed.length, parsed.osRef.y + parsed.length);
+      expect(sw.lat).toBeCloseTo(corner.lat, 9);
+      expect(sw.lng).toBeCloseTo(corner.lng, 9);
+      expect(ne.lat).toBeCloseTo(far.to_latLng().lat, 9);
+      expect(ne.lng).toBeCloseTo(far.to_latLng().lng, 9);
+    },
+  );
 });
 
 describe("getSquareBounds", () => {

@@ -1,18 +1,31 @@
-import {
-  GridRefParser,
-  latlng_to_grid_coords,
-  MappingUtils,
-  type LatLng,
-  type ParsedGridRef,
-} from "@lib/gridref/index.ts";
+import type * as GridRefPackage from "@lib/gridref/index.ts";
+import type { LatLng, ParsedGridRef } from "@lib/gridref/index.ts";
+import { onDemand } from "../on_demand.ts";
 import { log } from "./log.ts";
 
+// The grid-reference package (with its projections) is loaded on first use, not with the app.
+let gridRef: typeof GridRefPackage | undefined;
+
+const loadPackage = onDemand(() => import("@lib/gridref/index.ts"));
+
 /**
- * Makes the grid-reference functions below ready; resolves once they are. Screens that print or
- * parse locations wait for it before they draw.
+ * Loads the grid-reference package (once; a failed load is tried again on the next call) and
+ * resolves when the functions below can be called. Screens that print or parse locations wait for it
+ * before they draw.
  */
-export function loadGridRef(): Promise<void> {
-  return Promise.resolve();
+export async function loadGridRef(): Promise<void> {
+  gridRef ??= await loadPackage();
+}
+
+/** True once `loadGridRef` has resolved. */
+export function isGridRefLoaded(): boolean {
+  return gridRef !== undefined;
+}
+
+/** The loaded package; calling a grid function before `loadGridRef` resolved is a bug in the caller. */
+function loaded(): typeof GridRefPackage {
+  if (!gridRef) throw new Error("Grid references are not loaded yet: await loadGridRef() first.");
+  return gridRef;
 }
 
 /** The members of a location record that grid references are made from. */
@@ -38,6 +51,7 @@ function radius(accuracy: GridLocation["accuracy"]): number {
 
 /** The grid reference of the square matching the location's accuracy; undefined outside the grids. */
 export function locationToGrid(location: GridLocation): string | undefined {
+  const { GridRefParser, latlng_to_grid_coords } = loaded();
   if (!present(location.latitude) || !present(location.longitude)) return undefined;
   const point = latlng_to_grid_coords(location.latitude, location.longitude);
   if (!point) return undefined;
@@ -45,9 +59,12 @@ export function locationToGrid(location: GridLocation): string | undefined {
   return point.to_gridref(GridRefParser.get_normalized_precision(2 * radius(location.accuracy)));
 }
 
-function parseQuietly(reference: string): ParsedGridRef | undefined {
+function parseQuietly(
+  parser: typeof GridRefPackage.GridRefParser,
+  reference: string,
+): ParsedGridRef | undefined {
   try {
-    return GridRefParser.factory(reference);
+    return parser.factory(reference);
   } catch {
     return undefined;
   }
@@ -58,10 +75,11 @@ function parseQuietly(reference: string): ParsedGridRef | undefined {
  * from its position and accuracy; undefined without a latitude or a grid reference.
  */
 export function getSquareBounds(location: GridLocation): LatLng[] | undefined {
+  const { GridRefParser } = loaded();
   if (!present(location.latitude)) return undefined;
   const reference = locationToGrid(location);
   if (!reference) return undefined;
-  const parsed = parseQuietly(reference);
+  const parsed = parseQuietly(GridRefParser, reference);
   if (!parsed) return undefined;
   const { x, y } = parsed.osRef;
   const side = parsed.length;
@@ -75,9 +93,10 @@ export function getSquareBounds(location: GridLocation): LatLng[] | undefined {
 
 /**
  * True when the text (blanks removed, letters upper case) is a grid reference whose hectad holds land
- * of Great Britain. Never throws.
+ * of Great Britain. No text makes it throw; only a call before `loadGridRef` resolved does.
  */
 export function isValidGridRef(text: string): boolean {
+  const { GridRefParser, MappingUtils } = loaded();
   try {
     const parsed = GridRefParser.factory(text);
     return parsed !== undefined && MappingUtils.is_gb_hectad(parsed.hectad);

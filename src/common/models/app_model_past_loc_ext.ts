@@ -84,7 +84,10 @@ export function removeLocation(model: AppModel, location: LocationRecord): Locat
   return location;
 }
 
-/** The location as a short text: its grid reference, or latitude and longitude with 4 decimals. */
+/**
+ * The location as a short text: its grid reference, or latitude and longitude with 4 decimals. Callers
+ * have awaited `loadGridRef` (record screens have, through `whenRecordsReady`).
+ */
 export function printLocation(model: AppModel, location?: LocationRecord): string {
   if (!location || !hasPosition(location)) return "";
   if (model.get("useGridRef") || location.source === "gridref") {

@@ -1,7 +1,8 @@
 import "fake-indexeddb/auto";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeDevice, setDevice, type ConnectionType } from "@lib/device/index.ts";
 import { LOCAL, SYNCED, SYNCHRONISING, type StoredSample } from "@lib/norvexa/index.ts";
+import { loadGridRef } from "../helpers/location.ts";
 import { appModel } from "./app_model.ts";
 import { Occurrence } from "./occurrence.ts";
 import { MOBILE_TIMEOUT, Sample, WIFI_TIMEOUT } from "./sample.ts";
@@ -9,6 +10,7 @@ import { MOBILE_TIMEOUT, Sample, WIFI_TIMEOUT } from "./sample.ts";
 const SPECIES = { id: 1, warehouse_id: 123456, taxon: "Coccinella septempunctata" };
 const PLACE = { latitude: "51.50000000", longitude: "-0.12000000", accuracy: 10, source: "gps" };
 
+beforeAll(() => loadGridRef());
 beforeEach(() => {
   setDevice(createFakeDevice({ platform: "Android", osVersion: "14" }));
   vi.spyOn(console, "debug").mockImplementation(() => {});

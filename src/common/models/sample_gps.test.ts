@@ -1,6 +1,7 @@
 import "fake-indexeddb/auto";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeDevice, setDevice, type FakeDevice } from "@lib/device/index.ts";
+import { loadGridRef } from "../helpers/location.ts";
 import { recordStore } from "../store.ts";
 import { Occurrence } from "./occurrence.ts";
 import { Sample } from "./sample.ts";
@@ -8,6 +9,7 @@ import { Sample } from "./sample.ts";
 const GPS_EVENTS = /^(geolocation|change:location)/;
 
 let device: FakeDevice;
+beforeAll(() => loadGridRef());
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   device = createFakeDevice();
@@ -175,5 +177,53 @@ describe("GPS on a record that goes away or is being sent", () => {
     expect(seen).toEqual(["geolocation -", "geolocation:stop -"]);
     expect(sample.get("location")).toMatchObject({ source: "map", latitude: 49.2 });
     expect(device.watchCount()).toBe(0);
+  });
+});
+
+describe("a good fix that comes before the grid-reference package is loaded", () => {
+  afterEach(() => vi.doUnmock("@lib/gridref/index.ts"));
+
+  /** A saved record of freshly loaded modules, whose grid-reference package is not loaded yet. */
+  async function freshRecord() {
+    vi.resetModules();
+    const devices = await import("@lib/device/index.ts");
+    const { Sample: FreshSample } = await import("./sample.ts");
+    const { Occurrence: FreshOccurrence } = await import("./occurrence.ts");
+    const { recordStore: store } = await import("../store.ts");
+    const { isGridRefLoaded } = await import("../helpers/location.ts");
+    const fake = devices.createFakeDevice();
+    devices.setDevice(fake);
+    const sample = new FreshSample({
+      location: { latitude: 49.2, longitude: 16.6, accuracy: 500, source: "map" },
+    });
+    sample.addOccurrence(new FreshOccurrence());
+    await sample.save();
+    expect(isGridRefLoaded()).toBe(false);
+    return { sample, fake, store };
+  }
+
+  it("is stored with its grid reference once the package has loaded", async () => {
+    const { sample, fake, store } = await freshRecord();
+    const done = ended(sample);
+    sample.startGPS();
+    fake.playFix({ latitude: 51.5074, longitude: -0.1278, accuracy: 5 });
+    await done;
+    expect(sample.get("location")).toMatchObject({ source: "gps", gridref: "TQ30028038" });
+    expect((await store.get(sample.cid))?.attributes.location).toMatchObject({ gridref: "TQ30028038" });
+  });
+
+  it("raises the error with the fix and stores nothing when the package cannot be loaded", async () => {
+    vi.doMock("@lib/gridref/index.ts", () => {
+      throw new Error("Failed to fetch dynamically imported module");
+    });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { sample, fake, store } = await freshRecord();
+    const seen = gpsEvents(sample);
+    const done = ended(sample);
+    sample.startGPS();
+    fake.playFix({ latitude: 51.5074, longitude: -0.1278, accuracy: 5 });
+    await done;
+    expect(seen).toEqual(["geolocation -", "geolocation:start -", "geolocation:error 5"]);
+    expect((await store.get(sample.cid))?.attributes.location).toMatchObject({ source: "map" });
   });
 });

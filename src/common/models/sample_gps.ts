@@ -1,6 +1,6 @@
 import { LOCAL, type Sample as RecordsSample } from "@lib/norvexa/index.ts";
 import * as GPS from "../helpers/GPS.ts";
-import { locationToGrid } from "../helpers/location.ts";
+import { isGridRefLoaded, loadGridRef, locationToGrid } from "../helpers/location.ts";
 import { log } from "../helpers/log.ts";
 import type { LocationRecord } from "./app_model.ts";
 
@@ -18,9 +18,11 @@ export function isGPSRunning(sample: RecordsSample): boolean {
 
 /**
  * Merges a good fix into the record's location record (kept in place, so its name and past-location
- * id stay) and saves the record. Resolves with true once the save has succeeded.
+ * id stay) and saves the record. Resolves with true once the save has succeeded; rejects when the
+ * grid-reference package cannot be loaded or the save fails.
  */
 export async function updateSampleLocation(sample: RecordsSample, fix: GPS.Fix): Promise<boolean> {
+  if (!isGridRefLoaded()) await loadGridRef();
   const copy: LocationRecord = {
     latitude: fix.latitude,
     longitude: fix.longitude,
@@ -50,7 +52,22 @@ export function stopGPS(sample: RecordsSample, options: StopGPSOptions = {}): vo
   }
 }
 
+function onFixNotStored(sample: RecordsSample, fix: GPS.Fix, err: unknown): void {
+  if (sample.isDestroyed()) return;
+  log(err instanceof Error ? err : String(err), "e");
+  sample.trigger("geolocation:error", fix);
+}
+
 function onGoodFix(sample: RecordsSample, fix: GPS.Fix): void {
+  // The fix's grid reference needs the grid-reference package: the fix is taken once it is loaded,
+  // and the checks below see the record as it is then.
+  if (!isGridRefLoaded()) {
+    loadGridRef().then(
+      () => onGoodFix(sample, fix),
+      (err: unknown) => onFixNotStored(sample, fix, err),
+    );
+    return;
+  }
   // A record deleted meanwhile is not stored again.
   if (sample.isDestroyed()) return;
   // A record being sent, or sent, is not changed: the warehouse would not have the new position.
@@ -65,11 +82,7 @@ function onGoodFix(sample: RecordsSample, fix: GPS.Fix): void {
       sample.trigger("geolocation", fix);
       sample.trigger("geolocation:success", fix);
     },
-    (err: unknown) => {
-      if (sample.isDestroyed()) return;
-      log(err instanceof Error ? err : String(err), "e");
-      sample.trigger("geolocation:error", fix);
-    },
+    (err: unknown) => onFixNotStored(sample, fix, err),
   );
 }
 
