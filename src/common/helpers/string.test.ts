@@ -39,7 +39,7 @@ describe("unescape", () => {
   it.each([
     ["markup", "<b onclick='x()'>&amp;</b>"],
     ["a typed character reference", "&lt; stays &amp;lt;"],
-    ["no-break spaces and quotes", '\u00a0"a" \'b\'\u00a0'],
+    ["no-break spaces and quotes", "\u00a0\"a\" 'b'\u00a0"],
     ["emoji", "🐞".repeat(50)],
   ])("gives back %s as typed from its stored form", (_case, typed) => {
     expect(unescape(escape(typed))).toBe(typed);

@@ -41,7 +41,7 @@ function locationValue(d: MainData): string {
   const where = d.location
     ? html`<span class="location-ref">${d.location}</span>`
     : warning(d.isLocating ? "Locating..." : "required");
-  return name + where;
+  return name ? `${name} ${where}` : where;
 }
 
 /** The six rows of a record, each a link to the page that changes its value. */

@@ -70,7 +70,7 @@ export function createSendFlow(deps: SendFlowDeps) {
     for (const errors of Object.values(invalids.occurrences)) entries.push(...Object.entries(errors));
     entries.push(...Object.entries(invalids.sample));
     const body = entries
-      .map(([key, message]) => `<b>${escapeHtml(t(key))}</b> - ${escapeHtml(t(message))}</br>`)
+      .map(([key, message]) => `<b>${escapeHtml(t(key))}</b> - ${escapeHtml(t(message))}<br>`)
       .join("");
     radio.trigger("app:dialog", { title: "Sorry", body: raw(body), timeout: 2000 });
   }
