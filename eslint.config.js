@@ -1,6 +1,7 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import globals from "globals";
+import boundaries from "./dev/lint/package_boundaries.js";
 
 export default tseslint.config(
   { ignores: ["dist/", "node_modules/", "coverage/", ".vite/", "dev/out/", "android/", "ios/"] },
@@ -21,5 +22,27 @@ export default tseslint.config(
         { patterns: [{ group: ["jquery"], message: "jquery stays out of the tree." }] },
       ],
     },
+  },
+  {
+    plugins: { boundaries },
+    rules: {
+      // lib/<name>/index.ts is a package's whole public face; the device fake has its own entry for tests,
+      // the style kit is a style sheet, and the grid and icon generators build their package's own files.
+      "boundaries/package-entries": [
+        "error",
+        {
+          entries: { "ui-kit": ["index.css"] },
+          testing: { device: ["testing.ts"] },
+          tools: { gridref: "dev/gridref/", "ui-kit": "dev/ui-kit/" },
+        },
+      ],
+    },
+  },
+  {
+    // What the app and the packages ship never loads dev/; their tests may use its test helpers.
+    files: ["src/**", "lib/**"],
+    ignores: ["**/*.test.ts"],
+    plugins: { boundaries },
+    rules: { "boundaries/no-dev-imports": "error" },
   },
 );

@@ -20,6 +20,6 @@ await userModel.ready;
 try {
   await analytics.init();
 } catch (err) {
-  log(err instanceof Error ? err : String(err), "e");
+  log(err, "e");
 }
 App.start();

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LOCAL_API_KEY } from "../build_vars.ts";
 import { startStandIn, type TestStandIn } from "../testing/stand_in.ts";
-import { basicAuth } from "../../lib/norvexa/send.ts";
+import { basicAuth } from "../../lib/norvexa/index.ts";
 
 let standIn: TestStandIn;
 let users: string;

@@ -1,5 +1,5 @@
 import type { ServerResponse } from "node:http";
-import { API_BASE, API_VER } from "../../lib/norvexa/constants.ts";
+import { API_BASE, API_VER } from "../../lib/norvexa/index.ts";
 import type { Accounts } from "./accounts.ts";
 import {
   answerPreflight,

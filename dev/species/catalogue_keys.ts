@@ -1,5 +1,6 @@
 import { speciesEntries } from "../../src/info/species/data/species_data.ts";
-import type { CountryCode, SpeciesEntry } from "../../src/info/species/data/types.ts";
+import type { SpeciesCountryCode } from "../../src/common/helpers/translator.ts";
+import type { SpeciesEntry } from "../../src/info/species/data/types.ts";
 
 // The message keys that the species data gives the catalogues, in the catalogues' groups: each text once,
 // exactly as stored (blanks and newlines kept), in file order within its group; whole numbers rising.
@@ -27,7 +28,7 @@ export const KEY_GROUPS = [
 
 export type KeyGroup = (typeof KEY_GROUPS)[number];
 
-const COUNTRIES: CountryCode[] = ["UK", "SK", "CZ", "IT", "PT", "BE"];
+const COUNTRIES: SpeciesCountryCode[] = ["UK", "SK", "CZ", "IT", "PT", "BE"];
 
 type Extract = (e: SpeciesEntry) => (string | number | undefined)[];
 

@@ -1,6 +1,6 @@
 import { CONFIG } from "../../src/common/config/config.ts";
 import { Collection, Media, Occurrence, Sample, Store, type SampleOptions } from "../../lib/norvexa/index.ts";
-import { TINY_PNG } from "../../lib/device/index.ts";
+import { TINY_PNG } from "../../lib/device/testing.ts";
 
 /** Record classes configured as the app configures them, over the given store and host. */
 export function recordClasses(store: Store, extra: Partial<SampleOptions> = {}) {

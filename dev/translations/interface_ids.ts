@@ -135,6 +135,7 @@ export const INTERFACE_TEXTS = [
   "Sign in",
   "Request a new password",
   "Enter your username or email address to request a password reset.",
+  "Please enter a valid username or email.",
   "Request",
   "Email",
   "Firstname",
@@ -194,6 +195,12 @@ export const INTERFACE_TEXTS = [
   "Yikes!",
   "Info",
   "Sorry",
+  "Sorry, the device's storage is full, so the latest changes could not be saved. Please free some space on the device.",
+  // Photo viewer buttons
+  "Close (Esc)",
+  "Zoom in/out",
+  "Previous (arrow left)",
+  "Next (arrow right)",
   // Sending, photos, account dialogs
   "Please select <b>Login</b> if you have an account or would like to register, otherwise select <b>Send</b> and enter your contact details.",
   "Your details",

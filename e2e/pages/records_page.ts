@@ -1,5 +1,6 @@
 // Test page: the records package and the browser's device bridge, driven by e2e/records_store.e2e.ts.
-import { getDevice, TINY_PNG } from "@lib/device/index.ts";
+import { getDevice } from "@lib/device/index.ts";
+import { TINY_PNG } from "@lib/device/testing.ts";
 import { Media, Store } from "@lib/norvexa/index.ts";
 import { fullRecord, recordClasses, recordSnapshot } from "../../dev/testing/records.ts";
 

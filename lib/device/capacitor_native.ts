@@ -3,15 +3,9 @@ import { Geolocation as GeolocationPlugin } from "@capacitor/geolocation";
 import { Media } from "@capacitor-community/media";
 import { CapacitorSQLite, SQLiteConnection } from "@capacitor-community/sqlite";
 import { DatetimePicker } from "@capawesome-team/capacitor-datetime-picker";
+import { errorText } from "@lib/basics/index.ts";
 import { toPlatformPosition } from "./positions.ts";
 import type { Camera, DatePicker, Geolocation, Platform, Sqlite, SqlValue } from "./types.ts";
-
-function messageOf(err: unknown): string {
-  if (err instanceof Error) return err.message;
-  if (err && typeof err === "object" && "message" in err)
-    return String((err as { message: unknown }).message);
-  return String(err);
-}
 
 /** Position watches over the Geolocation plugin, with ids that are known at once. */
 export function capacitorGeolocation(): Geolocation {
@@ -22,12 +16,12 @@ export function capacitorGeolocation(): Geolocation {
       const id = nextId++;
       const started = GeolocationPlugin.watchPosition(options, (position, err) => {
         if (!watches.has(id)) return;
-        if (err || !position) onError({ message: messageOf(err ?? "The position is not available.") });
+        if (err || !position) onError({ message: errorText(err ?? "The position is not available.") });
         else onPosition(toPlatformPosition(position.coords));
       });
       watches.set(id, started);
       started.catch((err: unknown) => {
-        if (watches.delete(id)) onError({ message: messageOf(err) });
+        if (watches.delete(id)) onError({ message: errorText(err) });
       });
       return id;
     },
@@ -70,7 +64,7 @@ export function capacitorCamera(platform: () => Platform | undefined): Camera {
         if (!address) throw new Error("The camera gave no picture.");
         return address;
       } catch (err) {
-        throw new Error(messageOf(err), { cause: err });
+        throw new Error(errorText(err), { cause: err });
       }
     },
     async saveToGallery(fileAddress) {
@@ -117,7 +111,7 @@ export function capacitorDatePicker(): DatePicker {
         });
         return new Date(value);
       } catch (err) {
-        if (/cancel/i.test(messageOf(err))) return null;
+        if (/cancel/i.test(errorText(err))) return null;
         throw err;
       }
     },

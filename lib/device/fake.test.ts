@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createFakeDevice } from "./index.ts";
+import { createFakeDevice } from "./testing.ts";
 
 const options = { enableHighAccuracy: true, maximumAge: 0, timeout: 120000 };
 

@@ -4,14 +4,6 @@ import { createCapacitorDevice } from "./capacitor.ts";
 import type { DeviceBridge } from "./types.ts";
 
 export type * from "./types.ts";
-export {
-  createFakeDevice,
-  type FakeDevice,
-  type FakeDeviceOptions,
-  type FakePart,
-  type FixInput,
-} from "./fake.ts";
-export { TINY_PNG, type FileOperation } from "./fake_parts.ts";
 export { createBrowserDevice } from "./browser.ts";
 
 let current: DeviceBridge | undefined;

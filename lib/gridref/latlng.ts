@@ -1,12 +1,8 @@
+import { toDegrees } from "@lib/basics/index.ts";
 import { gridOutlineAt } from "./coverage.ts";
 import { GridPoint, roundGridMetres } from "./grid_point.ts";
 import { inGridExtent } from "./grids.ts";
 import { toGridXY } from "./projection.ts";
-
-function toDegrees(value: number | string): number {
-  if (typeof value === "number") return value;
-  return value.trim() === "" ? NaN : Number(value);
-}
 
 /**
  * The point in the national grid that covers it (British or Irish), or undefined when neither does.

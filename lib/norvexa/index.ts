@@ -19,7 +19,6 @@ export {
   type OccurrenceOptions,
   type OccurrenceInit,
   type OccurrenceDestroyOptions,
-  type AttributeErrors,
   type OccurrenceClass,
   type OccurrenceModel,
 } from "./occurrence.ts";
@@ -33,7 +32,7 @@ export {
 } from "./media.ts";
 export { Collection, type CollectionOptions } from "./collection.ts";
 export { MAX_PHOTO_SIZE, type DataURIOptions, type DataURIResult } from "./image.ts";
-export { SendError, type SubmissionReply } from "./send.ts";
+export { SendError, basicAuth, type SubmissionReply } from "./send.ts";
 export {
   SAMPLE_NATIVE_FIELDS,
   OCCURRENCE_NATIVE_FIELDS,

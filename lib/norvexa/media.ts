@@ -11,7 +11,7 @@ import {
 } from "./image.ts";
 import type { Occurrence } from "./occurrence.ts";
 import type { Attributes, Metadata, StoredMedia } from "./stored.ts";
-import { uuid } from "./uuid.ts";
+import { UUID } from "@lib/basics/index.ts";
 
 export interface MediaInit {
   /** The stored row the photo is read back from. */
@@ -39,7 +39,7 @@ export class Media extends ModelBase {
       this.cid = options.stored.cid;
       this.metadata = options.stored.metadata;
     } else {
-      this.cid = uuid();
+      this.cid = UUID();
       this.metadata = { created_on: new Date().toISOString(), ...options.metadata };
     }
   }

@@ -5,7 +5,7 @@ import { Media, type MediaClass } from "./media.ts";
 import type { Sample } from "./sample.ts";
 import type { Attributes, Metadata, StoredOccurrence } from "./stored.ts";
 import type { AttributeTable } from "./types.ts";
-import { uuid } from "./uuid.ts";
+import { UUID, type FormErrors } from "@lib/basics/index.ts";
 
 /** What a class of occurrences is given. */
 export interface OccurrenceOptions {
@@ -21,9 +21,6 @@ export interface OccurrenceInit {
   stored?: StoredOccurrence;
   metadata?: Metadata;
 }
-
-/** Errors of an attribute check: attribute name to message. */
-export type AttributeErrors = Record<string, string>;
 
 export type OccurrenceDestroyOptions = ChildDestroyOptions;
 
@@ -51,7 +48,7 @@ export class Occurrence extends ModelBase {
         this.media.add(photos as AsModel<Media>[], { silent: true });
       }
     } else {
-      this.cid = uuid();
+      this.cid = UUID();
       this.metadata = { created_on: new Date().toISOString(), ...settings.metadata?.(), ...options.metadata };
     }
   }
@@ -88,7 +85,7 @@ export class Occurrence extends ModelBase {
    * With `{remote: true}`: what keeps the occurrence from being sent (attribute name to message),
    * or nothing. Without it: nothing.
    */
-  validate(_attributes?: Attributes | null, options?: { remote?: boolean }): AttributeErrors | undefined {
+  validate(_attributes?: Attributes | null, options?: { remote?: boolean }): FormErrors | undefined {
     if (!options?.remote) return undefined;
     const taxon: unknown = this.get("taxon");
     return taxon ? undefined : { taxon: "can't be blank" };

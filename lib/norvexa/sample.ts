@@ -1,7 +1,7 @@
 import type Backbone from "backbone";
 import { ChildCollection, ModelBase, noAjax, type AsModel } from "./backbone_base.ts";
 import { API_BASE, API_VER, LOCAL, SYNCED, SYNCHRONISING, type SyncStatus } from "./constants.ts";
-import { Occurrence, type AttributeErrors } from "./occurrence.ts";
+import { Occurrence } from "./occurrence.ts";
 import {
   DEFAULT_LOCATION_TYPE,
   DEFAULT_TIMEOUT,
@@ -14,7 +14,7 @@ import { postSubmission, type SubmissionReply } from "./send.ts";
 import type { Store } from "./store.ts";
 import type { Attributes, Metadata, StoredOccurrence, StoredSample } from "./stored.ts";
 import { buildSubmission } from "./submission.ts";
-import { uuid } from "./uuid.ts";
+import { UUID, type FormErrors } from "@lib/basics/index.ts";
 
 function joinUrl(host: string, path: string): string {
   return `${host.replace(/\/+$/, "")}/${path.replace(/^\/+/, "")}`;
@@ -46,7 +46,7 @@ export class Sample extends ModelBase {
       this.pendingOccurrences = stored.occurrences;
       if (this.occurrenceList) this.addStoredOccurrences(this.occurrenceList);
     } else {
-      this.cid = uuid();
+      this.cid = UUID();
       const now = new Date().toISOString();
       this.metadata = { ...settings.metadata, created_on: now, updated_on: now, ...options.metadata };
       this.status = LOCAL;
@@ -137,7 +137,7 @@ export class Sample extends ModelBase {
   validateRemote(attributes: Attributes): RemoteValidation | undefined {
     const check = this.settings.validateRemote;
     if (check) return check.call(this, attributes) ?? undefined;
-    const occurrences: Record<string, AttributeErrors> = {};
+    const occurrences: Record<string, FormErrors> = {};
     this.occurrences.each((o) => {
       const errors = o.validate(null, { remote: true });
       if (errors) occurrences[o.cid] = errors;

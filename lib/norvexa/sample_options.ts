@@ -1,4 +1,5 @@
-import type { AttributeErrors, OccurrenceClass } from "./occurrence.ts";
+import type { FormErrors } from "@lib/basics/index.ts";
+import type { OccurrenceClass } from "./occurrence.ts";
 import type { Sample } from "./sample.ts";
 import type { Store } from "./store.ts";
 import type { Attributes, Metadata, StoredSample } from "./stored.ts";
@@ -6,8 +7,8 @@ import type { AttributeTable } from "./types.ts";
 
 /** The outcome of the send check: messages by key for the record and by occurrence. */
 export interface RemoteValidation {
-  sample: AttributeErrors;
-  occurrences: Record<string, AttributeErrors>;
+  sample: FormErrors;
+  occurrences: Record<string, FormErrors>;
 }
 
 /** What a class of records is given. Functions are read at each send. */

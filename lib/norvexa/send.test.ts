@@ -1,7 +1,8 @@
 // @vitest-environment node
 import "fake-indexeddb/auto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { createFakeDevice, setDevice, TINY_PNG, type FakeDevice } from "@lib/device/index.ts";
+import { setDevice } from "@lib/device/index.ts";
+import { createFakeDevice, TINY_PNG, type FakeDevice } from "@lib/device/testing.ts";
 import { LOCAL_API_KEY } from "../../dev/build_vars.ts";
 import { fullRecord, recordClasses, SEVEN_SPOT, UNKEYED_SPECIES } from "../../dev/testing/records.ts";
 import { startServer } from "../../dev/server/server.ts";

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import "fake-indexeddb/auto";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createFakeDevice, setDevice, TINY_PNG, type FakeDevice } from "@lib/device/index.ts";
+import { setDevice } from "@lib/device/index.ts";
+import { createFakeDevice, TINY_PNG, type FakeDevice } from "@lib/device/testing.ts";
 import { memorySqlite } from "../../dev/testing/sqlite_engine.ts";
 import { fullRecord, recordClasses, recordSnapshot } from "../../dev/testing/records.ts";
 import {

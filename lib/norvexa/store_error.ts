@@ -1,3 +1,5 @@
+import { errorText, isQuotaError } from "@lib/basics/index.ts";
+
 /** Error codes of the record store. */
 export const STORE_ERROR = {
   /** The device's storage is full. */
@@ -19,13 +21,6 @@ export class StoreError extends Error {
   }
 }
 
-function isQuotaError(err: unknown): boolean {
-  return (
-    err instanceof Error &&
-    (err.name === "QuotaExceededError" || /quota|disk is full|database or disk is full/i.test(err.message))
-  );
-}
-
 /**
  * Wraps a driver failure in a StoreError (kept as it is when it already is one).
  * `action` names what failed, e.g. "storing a record".
@@ -35,8 +30,11 @@ export function toStoreError(err: unknown, action: string): StoreError {
   if (isQuotaError(err)) {
     return new StoreError(`The device's storage is full (${action}).`, STORE_ERROR.QUOTA, { cause: err });
   }
-  const detail = err instanceof Error ? err.message : String(err);
-  return new StoreError(`The local database failed while ${action}: ${detail}`, STORE_ERROR.INTERNAL, {
-    cause: err,
-  });
+  return new StoreError(
+    `The local database failed while ${action}: ${errorText(err)}`,
+    STORE_ERROR.INTERNAL,
+    {
+      cause: err,
+    },
+  );
 }

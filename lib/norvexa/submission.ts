@@ -1,3 +1,4 @@
+import { errorText } from "@lib/basics/index.ts";
 import { mimeType, readDeviceFile } from "./image.ts";
 import type { Media } from "./media.ts";
 import type { Occurrence } from "./occurrence.ts";
@@ -106,8 +107,7 @@ async function photoBlob(media: Media): Promise<Blob> {
   try {
     return dataURIToBlob(await readDeviceFile(url));
   } catch (err) {
-    const detail = err instanceof Error ? err.message : String(err);
-    throw new Error(`A photo of the record could not be read: ${detail}`, { cause: err });
+    throw new Error(`A photo of the record could not be read: ${errorText(err)}`, { cause: err });
   }
 }
 

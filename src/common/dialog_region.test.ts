@@ -142,6 +142,15 @@ describe("DialogRegion", () => {
       expect(dialog.currentView).toBeUndefined();
     });
 
+    it("says that the device's storage is full, with one OK button", () => {
+      dialog.error({ message: "The device's storage is full (storing mrw-app).", code: 22 });
+      expect(text(".dialog-header h3")).toBe("Yikes!");
+      expect(text(".dialog-body")).toBe(
+        "Sorry, the device's storage is full, so the latest changes could not be saved. Please free some space on the device.",
+      );
+      expect([...el.querySelectorAll("button")].map((b) => [b.id, b.textContent])).toEqual([["ok", "OK"]]);
+    });
+
     it("offers only Restart for an internal database error", () => {
       const restart = vi.fn();
       radio.on("app:restart", restart);

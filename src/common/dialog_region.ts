@@ -17,6 +17,10 @@ export const GENERAL_ERROR = "Sorry, some problem has occurred";
 
 /** Error code to dialog options laid over the error dialog's own. */
 export const errorsTable: Readonly<Record<number, Partial<DialogOptions>>> = {
+  // STORE_ERROR.QUOTA: a write of the settings, the account or a record was refused for want of space.
+  22: {
+    body: "Sorry, the device's storage is full, so the latest changes could not be saved. Please free some space on the device.",
+  },
   25: {
     body:
       "Sorry, looks like there was a problem with the internal database.</br> " +

@@ -1,6 +1,6 @@
 import "fake-indexeddb/auto";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakeDevice, type FakeDeviceOptions } from "@lib/device/index.ts";
+import { createFakeDevice, type FakeDeviceOptions } from "@lib/device/testing.ts";
 import { LOCAL, SYNCED, SYNCHRONISING, type StoredSample } from "@lib/norvexa/index.ts";
 import { memorySqlite } from "../../dev/testing/sqlite_engine.ts";
 

@@ -1,4 +1,7 @@
+import { toDegrees } from "@lib/basics/index.ts";
 import { API_BASE, API_VER, type AttributeTable, type SubmissionDraft } from "@lib/norvexa/index.ts";
+import type { CountryCode } from "../helpers/translator.ts";
+import type { LocationRecord } from "../models/app_model_past_loc_ext.ts";
 // The date formatter without the translator: the configuration loads before the settings it would read.
 import { printDate } from "../helpers/date_text.ts";
 import { unescape } from "../helpers/string.ts";
@@ -15,7 +18,7 @@ function siteUrl(): string {
 
 const SITE_URL = siteUrl();
 
-const COUNTRY_CODES = ["UK", "SK", "CZ", "IT", "PT", "BE", "ELSEWHERE"] as const;
+const COUNTRY_CODES: readonly CountryCode[] = ["UK", "SK", "CZ", "IT", "PT", "BE", "ELSEWHERE"];
 
 /** Support mail addresses by country, ready for a mail link (at sign percent-encoded). */
 function supportEmails(): Record<string, string> {
@@ -36,21 +39,11 @@ function supportEmails(): Record<string, string> {
   return table;
 }
 
-/** Reads a latitude or longitude held as a number or a decimal text. */
-function toDegrees(value: unknown): number {
-  return typeof value === "number" ? value : parseFloat(String(value));
-}
-
-interface LocationValue {
-  latitude?: number | string | null;
-  longitude?: number | string | null;
-  accuracy?: number | null;
-  altitude?: number | null;
-  altitudeAccuracy?: number | null;
-  source?: string | null;
-  gridref?: string | null;
-  name?: string | null;
-}
+/** What the submission takes of a location record. */
+type LocationValue = Pick<
+  LocationRecord,
+  "latitude" | "longitude" | "accuracy" | "altitude" | "altitudeAccuracy" | "source" | "gridref" | "name"
+>;
 
 // Location record member to the submission field it fills.
 const LOCATION_FIELDS: Array<[keyof LocationValue, string | number]> = [

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakeDevice, setDevice, type FakeDevice } from "@lib/device/index.ts";
+import { setDevice } from "@lib/device/index.ts";
+import { createFakeDevice, type FakeDevice } from "@lib/device/testing.ts";
 import { start, stop, type Fix } from "./GPS.ts";
 
 let device: FakeDevice;

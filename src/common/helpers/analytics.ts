@@ -8,6 +8,12 @@ type SentryClient = typeof import("@sentry/browser");
 
 const PHOTO_FILE = /files\/\d+\.jpeg/i;
 
+/**
+ * Errors never reported: a wrong password at sign-in. The service's message reaches the app with a
+ * newline after it; the client matches a pattern anywhere in the message, so both forms are dropped.
+ */
+export const IGNORED_ERRORS: readonly string[] = ["Incorrect password or email"];
+
 /** Masks record ids in page addresses and photo file names in photo requests; never drops a crumb. */
 export function beforeBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
   const data = breadcrumb.data;
@@ -64,7 +70,7 @@ async function init(): Promise<void> {
     environment: CONFIG.environment,
     release: CONFIG.version,
     maxBreadcrumbs: 400,
-    ignoreErrors: ["Incorrect password or email"],
+    ignoreErrors: [...IGNORED_ERRORS],
     beforeBreadcrumb,
     // Unhandled rejections are reported by the app's own handler below.
     integrations: (defaults) => [

@@ -1,6 +1,6 @@
 import "fake-indexeddb/auto";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakeDevice, TINY_PNG, type FakeDevice, type FakeDeviceOptions } from "@lib/device/index.ts";
+import { createFakeDevice, TINY_PNG, type FakeDevice, type FakeDeviceOptions } from "@lib/device/testing.ts";
 
 const ANDROID_DATA = "file:///data/user/0/app/files/";
 const IOS_DATA = "file:///var/mobile/Containers/Data/Application/A1B2/Library/NoCloud/";

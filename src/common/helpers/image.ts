@@ -1,6 +1,7 @@
 import { getDevice, type CameraOptions, type FileEntry } from "@lib/device/index.ts";
 import { MAX_PHOTO_SIZE, type DataURIResult, type Media } from "@lib/norvexa/index.ts";
 import { isAndroid, isIOS } from "./device.ts";
+import { errorText } from "./error_message.ts";
 import { log } from "./log.ts";
 
 /** What `getImageModel` needs of a photo class: the records package's photo reader and constructor. */
@@ -44,7 +45,7 @@ export function dataDirectoryReady(): Promise<string | undefined> {
   dataDirectoryLookup ??= files.dataDirectory().then(
     (address) => (dataDirectory = address),
     (err: unknown) => {
-      log(err instanceof Error ? err : String(err), "e");
+      log(err, "e");
       dataDirectoryLookup = undefined;
       return undefined;
     },
@@ -54,15 +55,9 @@ export function dataDirectoryReady(): Promise<string | undefined> {
 
 void dataDirectoryReady();
 
-function messageOf(err: unknown): string {
-  if (err instanceof Error) return err.message;
-  if (err && typeof err === "object" && "message" in err) return String(err.message);
-  return String(err);
-}
-
 /** A camera failure: no photo (nothing) when the user gave none, otherwise a rejection with its text. */
 function _onGetImageError(err: unknown): undefined {
-  const text = messageOf(err);
+  const text = errorText(err);
   const lower = text.toLowerCase();
   if (NO_PHOTO.some((part) => lower.includes(part))) return undefined;
   // The text is handed on as it is: the photo strip shows a device text as the error's message.
@@ -148,7 +143,7 @@ export function deleteInternalStorage(name: string, callback: DeleteCallback): v
       callback();
     },
     (err: unknown) => {
-      log(err instanceof Error ? err : messageOf(err), "e");
+      log(err, "e");
       callback(err);
     },
   );

@@ -1,6 +1,8 @@
 import type * as GridRefPackage from "@lib/gridref/index.ts";
 import type { LatLng, ParsedGridRef } from "@lib/gridref/index.ts";
+import type { LocationRecord } from "../models/app_model_past_loc_ext.ts";
 import { onDemand } from "../on_demand.ts";
+import { errorText } from "./error_message.ts";
 import { log } from "./log.ts";
 
 // The grid-reference package (with its projections) is loaded on first use, not with the app.
@@ -29,12 +31,7 @@ function loaded(): typeof GridRefPackage {
 }
 
 /** The members of a location record that grid references are made from. */
-export interface GridLocation {
-  latitude?: number | string | null;
-  longitude?: number | string | null;
-  /** Radius of the uncertainty circle in metres. */
-  accuracy?: number | string | null;
-}
+export type GridLocation = Pick<LocationRecord, "latitude" | "longitude" | "accuracy">;
 
 type Degrees = number | string;
 
@@ -44,7 +41,7 @@ function present(value: Degrees | null | undefined): value is Degrees {
 }
 
 /** The accuracy as a number; NaN when there is none. */
-function radius(accuracy: GridLocation["accuracy"]): number {
+function radius(accuracy: unknown): number {
   if (typeof accuracy === "number") return accuracy;
   return typeof accuracy === "string" && accuracy.trim() !== "" ? Number(accuracy) : NaN;
 }
@@ -101,7 +98,7 @@ export function isValidGridRef(text: string): boolean {
     const parsed = GridRefParser.factory(text);
     return parsed !== undefined && MappingUtils.is_gb_hectad(parsed.hectad);
   } catch (error) {
-    log(error instanceof Error ? error.message : String(error), "d");
+    log(errorText(error), "d");
     return false;
   }
 }

@@ -8,7 +8,10 @@ import pt_PT from "../translations/pt_PT/messages.po";
 import sk_SK from "../translations/sk_SK/messages.po";
 
 export type LanguageCode = "cs_CZ" | "nl_BE" | "en_GB" | "fr_BE" | "it_IT" | "pt_PT" | "sk_SK";
-export type CountryCode = "UK" | "SK" | "CZ" | "IT" | "PT" | "BE" | "ELSEWHERE";
+/** The countries with a block of their own in every species entry. */
+export type SpeciesCountryCode = "UK" | "SK" | "CZ" | "IT" | "PT" | "BE";
+/** A value of the `country` setting: a country of the species data, or "ELSEWHERE" for any other place. */
+export type CountryCode = SpeciesCountryCode | "ELSEWHERE";
 
 /** A key: an English text, a number (looked up by its decimal text) or a list of one text. */
 export type TranslationKey = string | number | readonly (string | number)[];

@@ -1,3 +1,8 @@
+import type { FormErrors } from "@lib/basics/index.ts";
+
+/** Form errors: field key to message, marked in this order. */
+export type { FormErrors };
+
 const LOCAL_PART = String.raw`(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|".+")`;
 const DOMAIN = String.raw`(?:\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\]|(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})`;
 const EMAIL = new RegExp(`^${LOCAL_PART}@${DOMAIN}$`);
@@ -6,9 +11,6 @@ const EMAIL = new RegExp(`^${LOCAL_PART}@${DOMAIN}$`);
 export function email(text: string): boolean {
   return EMAIL.test(text);
 }
-
-/** Form errors: field key to message, marked in this order. */
-export type FormErrors = Readonly<Record<string, string>>;
 
 /**
  * Marks the form rows of a view: first clears every marked row, then gives the `input-row` of each

@@ -1,5 +1,6 @@
 import Backbone from "backbone";
 import { CONFIG } from "../config/config.ts";
+import type { SpeciesCountryCode } from "../helpers/translator.ts";
 import { LocalRecordStore, localStorageSync, type SyncOptions } from "./local_storage_sync.ts";
 import { printLocation, removeLocation, setLocation, type LocationRecord } from "./app_model_past_loc_ext.ts";
 
@@ -30,7 +31,7 @@ type CommonName = string | Readonly<Record<string, string | undefined>>;
 
 /** What the local name needs of a species entry: the country blocks' common names. */
 export type SpeciesNames = {
-  readonly [country in "UK" | "SK" | "CZ" | "IT" | "PT" | "BE"]?: {
+  readonly [country in SpeciesCountryCode]?: {
     readonly common_name?: CommonName | null;
   };
 };

@@ -1,5 +1,5 @@
+import { toDegrees, UUID } from "@lib/basics/index.ts";
 import { log } from "../helpers/log.ts";
-import { UUID } from "../helpers/UUID.ts";
 import { locationToGrid } from "../helpers/location.ts";
 import type { AppModel } from "./app_model.ts";
 
@@ -30,10 +30,6 @@ export function isMissingCoordinate(value: unknown): boolean {
 
 function hasPosition(location: LocationRecord): boolean {
   return !isMissingCoordinate(location.latitude) && !isMissingCoordinate(location.longitude);
-}
-
-function toDegrees(value: unknown): number {
-  return typeof value === "number" ? value : parseFloat(String(value));
 }
 
 /** The stored list itself: the operations change it in place and announce the change themselves. */

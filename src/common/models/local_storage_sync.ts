@@ -1,5 +1,9 @@
 import type Backbone from "backbone";
+import { isQuotaError } from "@lib/basics/index.ts";
+import { STORE_ERROR, StoreError } from "@lib/norvexa/index.ts";
+import { errorText } from "../helpers/error_message.ts";
 import { log } from "../helpers/log.ts";
+import { storageFullNotice } from "./storage_full_notice.ts";
 
 export type StoredRecord = Record<string, unknown>;
 
@@ -25,7 +29,7 @@ export class LocalRecordStore {
     try {
       text = storage()?.getItem(this.key(id));
     } catch (err) {
-      log(`LocalStorage: could not read ${this.key(id)}: ${(err as Error).message}`, "e");
+      log(`LocalStorage: could not read ${this.key(id)}: ${errorText(err)}`, "e");
       return undefined;
     }
     if (text === null || text === undefined) return undefined;
@@ -59,7 +63,8 @@ export interface SyncOptions {
 /**
  * A synchronous Backbone `sync` over one record of a local store: "read" gives the stored attributes
  * (nothing when none is stored), "create", "update" and "patch" store `toStored(model)`, "delete"
- * removes the record. The callbacks run before `sync` returns.
+ * removes the record. The callbacks run before `sync` returns; a failure reaches the model as its
+ * "error" event, and a write refused for want of space also shows the storage-full dialog.
  */
 export function localStorageSync<M extends Backbone.Model>(
   store: LocalRecordStore,
@@ -73,10 +78,17 @@ export function localStorageSync<M extends Backbone.Model>(
       else if (method === "delete") store.remove(id);
       else store.write(id, toStored(model));
     } catch (err) {
-      log(`LocalStorage: could not ${method} ${store.key(id)}: ${(err as Error).message}`, "e");
-      options.error?.(err);
+      log(`LocalStorage: could not ${method} ${store.key(id)}: ${errorText(err)}`, "e");
+      const failure = isQuotaError(err)
+        ? new StoreError(`The device's storage is full (storing ${store.key(id)}).`, STORE_ERROR.QUOTA, {
+            cause: err,
+          })
+        : err;
+      options.error?.(failure);
+      storageFullNotice.refused(failure);
       return undefined as unknown as JQueryXHR;
     }
+    if (method !== "read") storageFullNotice.stored();
     options.success?.(response);
     // Backbone's typings ask for a jqXHR; this adapter has finished by now and returns nothing.
     return undefined as unknown as JQueryXHR;

@@ -1,6 +1,7 @@
 import "fake-indexeddb/auto";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakeDevice, setDevice, type ConnectionType } from "@lib/device/index.ts";
+import { setDevice, type ConnectionType } from "@lib/device/index.ts";
+import { createFakeDevice } from "@lib/device/testing.ts";
 import { LOCAL, SYNCED, SYNCHRONISING, type StoredSample } from "@lib/norvexa/index.ts";
 import { loadGridRef } from "../helpers/location.ts";
 import { appModel } from "./app_model.ts";

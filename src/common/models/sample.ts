@@ -2,12 +2,12 @@ import {
   LOCAL,
   Sample as RecordsSample,
   SYNCHRONISING,
-  type AttributeErrors,
   type Attributes,
   type RemoteValidation,
   type SampleOptions,
 } from "@lib/norvexa/index.ts";
 import { CONFIG } from "../config/config.ts";
+import type { FormErrors } from "../helpers/validate.ts";
 import { toDate } from "../helpers/date_text.ts";
 import { connectionWifi, getPlatform, getVersion } from "../helpers/device.ts";
 import { recordStore } from "../store.ts";
@@ -36,7 +36,7 @@ function dateProblem(value: unknown): string | undefined {
  */
 function validateRemote(this: RecordsSample, attributes: Attributes): RemoteValidation | undefined {
   const values = { ...this.attributes, ...attributes };
-  const sample: AttributeErrors = {};
+  const sample: FormErrors = {};
   const location = values.location as LocationRecord | null | undefined;
   if (
     !location ||

@@ -1,6 +1,7 @@
 import "fake-indexeddb/auto";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakeDevice, setDevice, type FakeDevice } from "@lib/device/index.ts";
+import { setDevice } from "@lib/device/index.ts";
+import { createFakeDevice, type FakeDevice } from "@lib/device/testing.ts";
 import { loadGridRef } from "../helpers/location.ts";
 import { recordStore } from "../store.ts";
 import { Occurrence } from "./occurrence.ts";
@@ -187,11 +188,12 @@ describe("a good fix that comes before the grid-reference package is loaded", ()
   async function freshRecord() {
     vi.resetModules();
     const devices = await import("@lib/device/index.ts");
+    const { createFakeDevice: freshFake } = await import("@lib/device/testing.ts");
     const { Sample: FreshSample } = await import("./sample.ts");
     const { Occurrence: FreshOccurrence } = await import("./occurrence.ts");
     const { recordStore: store } = await import("../store.ts");
     const { isGridRefLoaded } = await import("../helpers/location.ts");
-    const fake = devices.createFakeDevice();
+    const fake = freshFake();
     devices.setDevice(fake);
     const sample = new FreshSample({
       location: { latitude: 49.2, longitude: 16.6, accuracy: 500, source: "map" },

@@ -54,7 +54,7 @@ export function stopGPS(sample: RecordsSample, options: StopGPSOptions = {}): vo
 
 function onFixNotStored(sample: RecordsSample, fix: GPS.Fix, err: unknown): void {
   if (sample.isDestroyed()) return;
-  log(err instanceof Error ? err : String(err), "e");
+  log(err, "e");
   sample.trigger("geolocation:error", fix);
 }
 

@@ -1,9 +1,10 @@
 import Backbone from "backbone";
 import { getDevice } from "@lib/device/index.ts";
 import { CONFIG } from "../config/config.ts";
+import { errorText } from "../helpers/error_message.ts";
 import { log } from "../helpers/log.ts";
 import { t } from "../helpers/translator.ts";
-import { email } from "../helpers/validate.ts";
+import { email, type FormErrors } from "../helpers/validate.ts";
 import {
   LocalRecordStore,
   localStorageSync,
@@ -31,8 +32,6 @@ export interface WebsiteUser {
   secondname?: string | null;
   password?: string | null;
 }
-
-export type FormErrors = Record<string, string>;
 
 export interface LoginForm {
   name?: string | null;
@@ -64,7 +63,7 @@ const text = (value: unknown): string => (value === undefined || value === null 
 const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === "";
 
 function describe(err: unknown, secret: string): string {
-  const message = err instanceof Error ? err.message : String(err);
+  const message = errorText(err);
   return secret ? message.split(secret).join("***") : message;
 }
 

@@ -1,15 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { photoMetadata as photos, speciesEntries as species } from "./species_data.ts";
-import type { CountryCode, SpeciesEntry } from "./types.ts";
+import type { SpeciesCountryCode } from "../../../common/helpers/translator.ts";
+import type { SpeciesEntry } from "./types.ts";
 
-const COUNTRIES: CountryCode[] = ["UK", "SK", "CZ", "IT", "PT", "BE"];
+const COUNTRIES: SpeciesCountryCode[] = ["UK", "SK", "CZ", "IT", "PT", "BE"];
 const range = (a: number, b: number): number[] => Array.from({ length: b - a + 1 }, (_, i) => a + i);
 const byId = (id: number): SpeciesEntry => species[id - 1];
 const distinct = <T>(values: T[]): Set<T> => new Set(values);
 const ids = (pred: (e: SpeciesEntry) => boolean): number[] => species.filter(pred).map((e) => e.id);
-const yes = (c: CountryCode): SpeciesEntry[] => species.filter((e) => e[c].exist === "YES");
-const names = (c: CountryCode): unknown[] =>
+const yes = (c: SpeciesCountryCode): SpeciesEntry[] => species.filter((e) => e[c].exist === "YES");
+const names = (c: SpeciesCountryCode): unknown[] =>
   species.filter((e) => "common_name" in e[c]).map((e) => e[c].common_name);
 const ukName = (e: SpeciesEntry): string | undefined => e.UK.common_name;
 
@@ -84,7 +85,7 @@ const PRONOTUM_LISTS: Record<string, [string, number[]]> = {
   ],
 };
 // Per country: entries with "YES", their order values (sorted, repeats kept), blocks with a name, with a note.
-const COUNTRY_TABLE: [CountryCode, number, number[], number, number][] = [
+const COUNTRY_TABLE: [SpeciesCountryCode, number, number[], number, number][] = [
   ["UK", 39, range(1, 39), 41, 2],
   ["SK", 62, range(1, 63).filter((n) => n !== 59), 63, 3],
   ["CZ", 62, range(1, 63).filter((n) => n !== 59), 63, 9],

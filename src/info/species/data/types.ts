@@ -24,9 +24,6 @@ export type HabitatClass =
   | "Buildings, garden and parklands"
   | "Conifers";
 
-/** Codes of the countries that have a block in every species entry. */
-export type CountryCode = "UK" | "SK" | "CZ" | "IT" | "PT" | "BE";
-
 /** A trait: the classes the filters match and the text the species page shows. */
 export interface Trait<F> {
   filter: F[];

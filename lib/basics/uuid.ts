@@ -1,5 +1,5 @@
-/** A random UUID (version 4) in the 8-4-4-4-12 hexadecimal form. */
-export function uuid(): string {
+/** A new random identifier (version 4): 8-4-4-4-12 lower-case hexadecimal digits, never repeated. */
+export function UUID(): string {
   if (typeof crypto.randomUUID === "function") return crypto.randomUUID();
   // Pages served from a plain-http address other than localhost have no randomUUID.
   const bytes = crypto.getRandomValues(new Uint8Array(16));

@@ -1,0 +1,204 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { LOCAL_API_KEY } from "../dev/build_vars.ts";
+import { appUrl, devUrl, errorsOf, newPage, withModule } from "./harness.ts";
+import { AccountPage, type Registration } from "./pages/account_page.ts";
+
+let serial = 0;
+/** A registration nobody has used yet in this run. */
+function newAccount(): Registration {
+  serial += 1;
+  return {
+    email: `jana.${Date.now()}.${serial}@example.cz`,
+    firstname: "Jana",
+    secondname: "Nováková",
+    password: `Heslo řeřicha ${serial}`,
+  };
+}
+
+/** Makes the account on the stand-in website directly; its id. */
+async function registered(account: Registration): Promise<number> {
+  const res = await fetch(appUrl("api/v1/users/"), {
+    method: "POST",
+    headers: { "x-api-key": LOCAL_API_KEY, "content-type": "plain/text" },
+    body: JSON.stringify({
+      data: { type: "users", ...account, "password-confirm": account.password, "terms-agree": true },
+    }),
+  });
+  if (res.status !== 201) throw new Error(`registration: ${res.status} ${await res.text()}`);
+  return ((await res.json()) as { id: number }).id;
+}
+
+const account = (page: Page) =>
+  withModule<{ loggedIn: boolean; email: string; name: string }>(
+    page,
+    "src/common/models/user_model.ts",
+    `const user = mod.userModel; await user.ready; await user.flush();
+     return { loggedIn: user.hasLogIn(), email: user.get("email"), name: user.get("name") };`,
+  );
+
+/** The app on the page-not-found screen of the settings area: a screen to come back to. */
+async function openApp(page: Page): Promise<AccountPage> {
+  await page.goto(devUrl("#settings"));
+  await page.waitForSelector("#main .error-404");
+  return new AccountPage(page);
+}
+
+/** Every console line and every users-service request the page makes, from now on. */
+function watch(page: Page) {
+  const lines: string[] = [];
+  const users: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  page.on("request", (request) => {
+    if (request.url().includes("/api/v1/users")) users.push(`${request.method()} ${request.url()}`);
+  });
+  return { lines, users };
+}
+
+describe("the account screens in a browser", () => {
+  it("registers from the login screen, is welcomed and lands back once; after a logout a wrong password shows the service's words", async () => {
+    const page = await newPage();
+    const seen = watch(page);
+    const app = await openApp(page);
+    const details = newAccount();
+
+    await app.go("user/login");
+    await app.waitForScreen("login");
+    await page.click("a[href='#user/register']");
+    await app.register(details);
+    expect(await app.dialog()).toMatchObject({
+      title: "Welcome aboard!",
+      body: "Before submitting any records please check your email and click on the verification link.",
+    });
+    await app.pressDialogButton();
+    // Back past the login screen, which a logged-in user never sees, to where the user came from.
+    await app.waitForFragment("settings");
+    await page.waitForTimeout(300);
+    expect(await app.fragment()).toBe("settings");
+    expect(await account(page)).toEqual({ loggedIn: true, email: details.email, name: details.email });
+
+    await withModule(
+      page,
+      "src/common/models/user_model.ts",
+      "mod.userModel.logOut(); await mod.userModel.flush();",
+    );
+    await app.go("user/login");
+    await app.signIn(details.email, `${details.password}!`);
+    const refused = await app.dialog();
+    expect(refused.title).toBe("Yikes!");
+    expect(refused.body.trim()).toBe("Incorrect user name or password.");
+    await app.pressDialogButton();
+    expect(await page.inputValue("#user-name")).toBe(details.email);
+    expect(await account(page)).toMatchObject({ loggedIn: false });
+
+    seen.users.length = 0;
+    await app.signIn("..", details.password);
+    expect((await app.dialog()).body).toBe("Please enter a valid username or email.");
+    expect(seen.users).toEqual([]);
+    await app.pressDialogButton();
+
+    await app.signIn(details.email, details.password);
+    await app.waitForFragment("settings");
+    expect(await account(page)).toMatchObject({ loggedIn: true });
+    expect(seen.lines.filter((line) => line.includes("řeřicha"))).toEqual([]);
+    expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain("řeřicha");
+
+    // A logged-in user opening the login screen with nothing behind goes home, in its place.
+    const tab = await page.context().newPage();
+    await tab.goto(devUrl("#user/login"));
+    const fresh = new AccountPage(tab);
+    await fresh.waitForFragment("home");
+    // In place of the login entry: the app's history holds home alone.
+    const entries = await tab.evaluate(() =>
+      (window as unknown as { navigation: { entries(): Array<{ url: string }> } }).navigation
+        .entries()
+        .map((entry) => new URL(entry.url).hash),
+    );
+    expect(entries).toEqual(["#home"]);
+    expect(await tab.locator("#login-button").count()).toBe(0);
+    expect(errorsOf(page)).toEqual([]);
+  });
+
+  it("shows a service's error titles as plain text, one a line", async () => {
+    const page = await newPage();
+    await page.goto(devUrl("#user/login"));
+    const app = new AccountPage(page);
+    await page.route("**/api/v1/users/**", (route) =>
+      route.fulfill({
+        status: 401,
+        contentType: "application/json",
+        body: JSON.stringify({
+          errors: [{ title: '<img src="x" onerror="window.hit = 1">Refused' }, { title: "Second" }],
+        }),
+      }),
+    );
+    await app.signIn("jana", "heslo");
+    const dialog = await app.dialog();
+    expect(dialog.body).toBe('<img src="x" onerror="window.hit = 1">Refused\nSecond\n');
+    expect(await page.locator("#dialog img").count()).toBe(0);
+    expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined();
+  });
+
+  it("asks for a password reset from the login screen and leaves the Success notice over it", async () => {
+    const page = await newPage();
+    const details = newAccount();
+    await registered(details);
+    const app = await openApp(page);
+    await app.go("user/login");
+    await app.waitForScreen("login");
+    await page.click("a[href='#user/reset']");
+    await app.requestReset(details.email);
+    expect(await app.dialog()).toMatchObject({
+      title: "Success",
+      body: "Further instructions have been sent to your e-mail address.",
+    });
+    await app.waitForFragment("user/login");
+    await app.waitForScreen("login");
+    await page.waitForTimeout(300);
+    expect(await page.isVisible("#dialog.shown .content")).toBe(true);
+    await app.tapBesideDialog();
+    expect(await app.title()).toBe("Login");
+    expect(await account(page)).toMatchObject({ loggedIn: false });
+  });
+
+  it("logs in from a record's page through user:login, comes back to it, and the record goes out under the account", async () => {
+    const page = await newPage();
+    const details = newAccount();
+    const accountId = await registered(details);
+    await page.goto(devUrl("#e2e"));
+    const cid = await withModule<string>(
+      page,
+      "src/common/saved_samples.ts",
+      `await new Promise((resolve, reject) => mod.whenFetched(resolve, reject));
+       const { Sample } = await import("/src/common/models/sample.ts");
+       const { Occurrence } = await import("/src/common/models/occurrence.ts");
+       const sample = new Sample({ location: { latitude: 50.08, longitude: 14.42, accuracy: 10, source: "gps", name: "Praha" } });
+       sample.addOccurrence(new Occurrence({ taxon: { id: 50, taxon: "Hippodamia variegata", form: "typical" } }));
+       sample.metadata.saved = true;
+       await sample.save();
+       mod.savedSamples.add(sample);
+       return sample.cid;`,
+    );
+    const app = new AccountPage(page);
+    await app.go(`samples/${cid}/edit`);
+    // What the send dialog's Login button raises.
+    await withModule(page, "src/common/radio.ts", `mod.radio.trigger("user:login");`);
+    await app.waitForFragment("user/login");
+    await app.signIn(details.email, details.password);
+    await app.waitForFragment(`samples/${cid}/edit`);
+
+    const status = await withModule<number>(
+      page,
+      "src/common/saved_samples.ts",
+      `const sample = mod.savedSamples.get(${JSON.stringify(cid)});
+       await sample.save(null, { remote: true });
+       return sample.getSyncStatus();`,
+    );
+    expect(status).toBe(2);
+    const warehouse = (await (await fetch(appUrl("__control/warehouse"))).json()) as {
+      records: Array<{ external_key: string; account_id: number | null }>;
+    };
+    expect(warehouse.records.find((r) => r.external_key === cid)?.account_id).toBe(accountId);
+    expect(errorsOf(page)).toEqual([]);
+  });
+});

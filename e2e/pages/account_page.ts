@@ -1,0 +1,85 @@
+import type { Page } from "playwright-core";
+
+export interface Registration {
+  email: string;
+  firstname: string;
+  secondname: string;
+  password: string;
+}
+
+/** The account screens (login, registration, password reset) and the dialogs over them. */
+export class AccountPage {
+  constructor(readonly page: Page) {}
+
+  /** The fragment shown, without "#". */
+  fragment(): Promise<string> {
+    return this.page.evaluate(() => window.location.hash.replace(/^#/, ""));
+  }
+
+  /** Goes to a fragment as a link would: a new history entry. */
+  async go(fragment: string): Promise<void> {
+    await this.page.evaluate((f) => (window.location.hash = f), fragment);
+  }
+
+  /** Waits until the page shows this fragment. */
+  async waitForFragment(fragment: string): Promise<void> {
+    await this.page.waitForFunction((f) => window.location.hash.replace(/^#/, "") === f, fragment);
+  }
+
+  async title(): Promise<string> {
+    return (await this.page.textContent("#header h1"))?.trim() ?? "";
+  }
+
+  async waitForScreen(name: "login" | "register" | "reset"): Promise<void> {
+    await this.page.waitForSelector(`#main .user-${name}`);
+  }
+
+  async signIn(name: string, password: string): Promise<void> {
+    await this.waitForScreen("login");
+    await this.page.fill("#user-name", name);
+    await this.page.fill("#user-password", password);
+    await this.page.click("#login-button");
+  }
+
+  async register(details: Registration): Promise<void> {
+    await this.waitForScreen("register");
+    await this.page.fill("#user-email", details.email);
+    await this.page.fill("#user-firstname", details.firstname);
+    await this.page.fill("#user-secondname", details.secondname);
+    await this.page.fill("#user-password", details.password);
+    await this.page.fill("#user-password-confirm", details.password);
+    await this.page.click("#user-terms-agree");
+    await this.page.click("#register-button");
+  }
+
+  async requestReset(name: string): Promise<void> {
+    await this.waitForScreen("reset");
+    await this.page.fill("#user-name", name);
+    await this.page.click("#reset-button");
+  }
+
+  /** The dialog shown once it is up: its title, its body as text and as markup. */
+  async dialog(): Promise<{ title: string; body: string; markup: string }> {
+    await this.page.waitForSelector("#dialog.shown .content");
+    return this.page.evaluate(() => ({
+      title: document.querySelector("#dialog h3")?.textContent?.trim() ?? "",
+      body: document.querySelector("#dialog .dialog-body")?.textContent ?? "",
+      markup: document.querySelector("#dialog .dialog-body")?.innerHTML ?? "",
+    }));
+  }
+
+  async pressDialogButton(): Promise<void> {
+    await this.page.click("#dialog .dialog-buttons .btn");
+    await this.waitForNoDialog();
+  }
+
+  /** A tap on the dimmed backdrop beside the dialog box. */
+  async tapBesideDialog(): Promise<void> {
+    await this.page.mouse.click(8, 8);
+    await this.waitForNoDialog();
+  }
+
+  async waitForNoDialog(): Promise<void> {
+    await this.page.waitForSelector("#dialog:not(.shown)", { state: "attached" });
+  }
+}

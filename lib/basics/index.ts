@@ -1,0 +1,5 @@
+// Small helpers that the other packages and the app share.
+export { UUID } from "./uuid.ts";
+export { errorMessage, errorText, isQuotaError } from "./failure.ts";
+export { toDegrees } from "./degrees.ts";
+export type { FormErrors } from "./form_errors.ts";

@@ -1,0 +1,51 @@
+import { html, raw } from "@lib/screen/index.ts";
+import { t } from "../../common/helpers/translator.ts";
+
+export type LoginData = Record<string, never>;
+
+export default (_d: LoginData) => html`<div class="info-message">
+    <p>${raw(t("Please sign in with your account or register."))}</p>
+  </div>
+  <form class="user-form" novalidate>
+    <div class="input-group">
+      <div class="input-row">
+        <label for="user-name" class="icon icon-user" aria-hidden="true"></label>
+        <input
+          type="email"
+          id="user-name"
+          name="name"
+          placeholder="${t("Username or email")}"
+          aria-label="${t("Username or email")}"
+          autocomplete="username"
+          autocapitalize="off"
+          spellcheck="false"
+        />
+      </div>
+      <div class="input-row">
+        <label for="user-password" class="icon icon-key" aria-hidden="true"></label>
+        <input
+          type="password"
+          id="user-password"
+          name="password"
+          placeholder="${t("Password")}"
+          aria-label="${t("Password")}"
+          autocomplete="current-password"
+        />
+      </div>
+    </div>
+    <button type="submit" id="login-button" class="btn btn-narrow btn-positive btn-block">
+      ${raw(t("Sign in"))}
+    </button>
+  </form>
+  <ul class="table-view space-top">
+    <li class="table-view-cell">
+      <a href="#user/register" class="navigate-right">
+        <span class="media-object pull-left icon icon-user-plus"></span>${raw(t("Register"))}
+      </a>
+    </li>
+    <li class="table-view-cell">
+      <a href="#user/reset" class="navigate-right">
+        <span class="media-object pull-left icon icon-key"></span>${raw(t("Request a new password"))}
+      </a>
+    </li>
+  </ul>`;
