@@ -15,7 +15,6 @@ import { run as runUpdates } from "./common/helpers/update.ts";
 import { appModel } from "./common/models/app_model.ts";
 import { DialogRegion, type DialogOptions, type ErrorInput } from "./common/dialog_region.ts";
 import { CommonController } from "./common/controller.ts";
-import { expectReplace, trackHistory } from "./common/history.ts";
 import "./templates.ts";
 
 export interface NavigateOptions {
@@ -73,7 +72,6 @@ export class AppObject extends Application {
   /** Changes the fragment; routes it only when `trigger` is asked for. */
   navigate(route: string, options: NavigateOptions = {}): void {
     log(`App: navigating to ${route}.`, "d");
-    if (options.replace) expectReplace(route);
     Backbone.history.navigate(route, { trigger: false, ...options });
   }
 
@@ -95,7 +93,6 @@ export class AppObject extends Application {
 }
 
 const App = new AppObject();
-trackHistory();
 
 App.on("before:start", () => {
   log("App: initializing main regions.", "d");

@@ -1,7 +1,8 @@
 import "fake-indexeddb/auto";
 import Backbone from "backbone";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakeDevice, setDevice } from "@lib/device/index.ts";
+import { setDevice } from "@lib/device/index.ts";
+import { createFakeDevice } from "@lib/device/testing.ts";
 import App from "../app.ts";
 import { appModel } from "../common/models/app_model.ts";
 import { userModel } from "../common/models/user_model.ts";

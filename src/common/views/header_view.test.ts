@@ -2,10 +2,10 @@ import Backbone from "backbone";
 import { describe, expect, it, vi } from "vitest";
 import { Region, View } from "@lib/screen/index.ts";
 import { HeaderView } from "./header_view.ts";
-import { goBack } from "../history.ts";
+import { goBack } from "../helpers/history.ts";
 import "../../templates.ts";
 
-vi.mock("../history.ts", () => ({ goBack: vi.fn() }));
+vi.mock("../helpers/history.ts", () => ({ goBack: vi.fn() }));
 
 function mount(view: View): void {
   document.body.innerHTML = `<div id="r"></div>`;

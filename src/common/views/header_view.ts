@@ -1,6 +1,6 @@
 import Backbone from "backbone";
 import { View } from "@lib/screen/index.ts";
-import { goBack } from "../history.ts";
+import { goBack } from "../helpers/history.ts";
 
 export interface HeaderOptions {
   /** Holds `title`, translated and shown escaped. */

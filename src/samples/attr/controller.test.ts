@@ -1,17 +1,18 @@
 import "fake-indexeddb/auto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakeDevice, setDevice } from "@lib/device/index.ts";
+import { setDevice } from "@lib/device/index.ts";
+import { createFakeDevice } from "@lib/device/testing.ts";
 import { SYNCED, SYNCHRONISING, type AsModel } from "@lib/norvexa/index.ts";
-import { goBack } from "../../common/history.ts";
+import { goBack } from "../../common/helpers/history.ts";
 import type { Sample } from "../../common/models/sample.ts";
 import { recordStore } from "../../common/store.ts";
-import { reportStatus, savedRecord, setUpScreens, tearDownScreens } from "../testing.ts";
+import { reportStatus, savedRecord, setUpScreens, tearDownScreens } from "../../../dev/testing/screens.ts";
 import { API } from "./controller.ts";
 import { dateOfInput } from "./main_view.ts";
 import "../../templates.ts";
 
-vi.mock("../../common/history.ts", async (original) => ({
-  ...(await original<typeof import("../../common/history.ts")>()),
+vi.mock("../../common/helpers/history.ts", async (original) => ({
+  ...(await original<typeof import("../../common/helpers/history.ts")>()),
   goBack: vi.fn(),
 }));
 

@@ -1,6 +1,6 @@
 import { getDevice } from "@lib/device/index.ts";
 import { SYNCED, SYNCHRONISING, type AsModel } from "@lib/norvexa/index.ts";
-import { goBack } from "../../common/history.ts";
+import { goBack } from "../../common/helpers/history.ts";
 import { log } from "../../common/helpers/log.ts";
 import type { Sample } from "../../common/models/sample.ts";
 import { radio } from "../../common/radio.ts";

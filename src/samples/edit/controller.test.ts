@@ -1,7 +1,7 @@
 import "fake-indexeddb/auto";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SYNCED } from "@lib/norvexa/index.ts";
-import { reportStatus, savedRecord, setUpScreens, tearDownScreens } from "../testing.ts";
+import { reportStatus, savedRecord, setUpScreens, tearDownScreens } from "../../../dev/testing/screens.ts";
 import { show } from "./controller.ts";
 import "../../templates.ts";
 

@@ -1,6 +1,6 @@
 import { SYNCED, type AsModel } from "@lib/norvexa/index.ts";
 import App from "../../app.ts";
-import { goBack } from "../../common/history.ts";
+import { goBack } from "../../common/helpers/history.ts";
 import { log } from "../../common/helpers/log.ts";
 import { appModel } from "../../common/models/app_model.ts";
 import type { Sample } from "../../common/models/sample.ts";

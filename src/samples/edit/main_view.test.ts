@@ -1,6 +1,7 @@
 import "fake-indexeddb/auto";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakeDevice, setDevice } from "@lib/device/index.ts";
+import { setDevice } from "@lib/device/index.ts";
+import { createFakeDevice } from "@lib/device/testing.ts";
 import { Region } from "@lib/screen/index.ts";
 import { SYNCHRONISING, type AsModel, type StoredSample } from "@lib/norvexa/index.ts";
 import { loadGridRef } from "../../common/helpers/location.ts";

@@ -1,6 +1,7 @@
 import "fake-indexeddb/auto";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
-import { createFakeDevice, setDevice } from "@lib/device/index.ts";
+import { setDevice } from "@lib/device/index.ts";
+import { createFakeDevice } from "@lib/device/testing.ts";
 import type { AsModel } from "@lib/norvexa/index.ts";
 import { DialogRegion } from "../../common/dialog_region.ts";
 import { loadGridRef } from "../../common/helpers/location.ts";

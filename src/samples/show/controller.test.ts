@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { escape } from "../../common/helpers/string.ts";
 import { appModel } from "../../common/models/app_model.ts";
 import { ImageModel } from "../../common/models/image.ts";
-import { savedRecord, setUpScreens, tearDownScreens } from "../testing.ts";
+import { savedRecord, setUpScreens, tearDownScreens } from "../../../dev/testing/screens.ts";
 import { show } from "./controller.ts";
 import "../../templates.ts";
 

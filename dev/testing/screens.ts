@@ -1,14 +1,15 @@
-// Test fixture of the samples area's controllers: the app's regions in the page, saved records, and
+// Test fixture of the record screens' controllers: the app's regions in the page, saved records, and
 // the app channel's navigation events as they are raised.
 import { vi } from "vitest";
-import { createFakeDevice, setDevice } from "@lib/device/index.ts";
+import { setDevice } from "@lib/device/index.ts";
+import { createFakeDevice } from "@lib/device/testing.ts";
 import { SYNCED, SYNCHRONISING, type AsModel } from "@lib/norvexa/index.ts";
-import App, { AppRegions } from "../app.ts";
-import { loadGridRef } from "../common/helpers/location.ts";
-import { Occurrence } from "../common/models/occurrence.ts";
-import { Sample } from "../common/models/sample.ts";
-import { radio } from "../common/radio.ts";
-import { savedSamples, whenFetched } from "../common/saved_samples.ts";
+import App, { AppRegions } from "../../src/app.ts";
+import { loadGridRef } from "../../src/common/helpers/location.ts";
+import { Occurrence } from "../../src/common/models/occurrence.ts";
+import { Sample } from "../../src/common/models/sample.ts";
+import { radio } from "../../src/common/radio.ts";
+import { savedSamples, whenFetched } from "../../src/common/saved_samples.ts";
 
 export const SPECIES = { id: 1, warehouse_id: 123456, taxon: "Coccinella septempunctata" };
 export const PLACE = { latitude: "51.50000000", longitude: "-0.12000000", accuracy: 10, source: "gps" };
