@@ -3,8 +3,9 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import path from "node:path";
 import { ensureChromium } from "./chromium.ts";
 
-// `npm test`: type check, lint, unit tests, production build, browser tests; then one closing line
-// "N passed, N failed" over every test that ran. A step that fails outside any test counts as one failure.
+// `npm test`: type check, lint, unit tests, production build, first-load size, browser tests; then one
+// closing line "N passed, N failed" over every test that ran. A step that fails outside any test counts
+// as one failure.
 
 const OUT = path.resolve("dev/out");
 mkdirSync(OUT, { recursive: true });
@@ -60,6 +61,7 @@ step("lint", "npx", ["eslint", "."]);
 vitest("unit", []);
 const built = step("build", "npm", ["run", "build"]);
 if (built) {
+  step("first-load size", "npx", ["tsx", "dev/first_load.ts"]);
   try {
     ensureChromium();
     vitest("e2e", ["--config", "vitest.e2e.config.ts"]);

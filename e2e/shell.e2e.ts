@@ -87,4 +87,39 @@ describe("application shell", () => {
     await page.waitForSelector(".gallery-root .pswp", { state: "detached" });
     expect(errorsOf(page)).toEqual([]);
   });
+
+  it("starts in the stored language with its catalogue alone, and in English when it does not load", async () => {
+    const start = async (language: string | undefined, failCatalogue = false) => {
+      const page = await newPage();
+      if (language) {
+        await page.addInitScript(
+          (stored) => localStorage.setItem("mrw-app", JSON.stringify({ language: stored })),
+          language,
+        );
+      }
+      const catalogues: string[] = [];
+      await page.route(/\/assets\/messages-[^/]*\.js$/, (route) => {
+        catalogues.push(route.request().url());
+        return failCatalogue ? route.abort() : route.continue();
+      });
+      const logged: string[] = [];
+      page.on("console", (message) => {
+        if (message.type() === "error") logged.push(message.text());
+      });
+      await page.goto(appUrl("#settings/x"));
+      await expect.poll(() => page.textContent("#header h1")).toBe("404");
+      const today = await page.evaluate(() => globalThis.t("Today"));
+      expect(errorsOf(page)).toEqual([]);
+      return { today, catalogues, logged };
+    };
+
+    const english = await start(undefined);
+    expect(english).toEqual({ today: "Today", catalogues: [], logged: [] });
+    const italian = await start("it_IT");
+    expect(italian.today).toBe("Oggi");
+    expect(italian.catalogues).toHaveLength(1);
+    const failed = await start("it_IT", true);
+    expect(failed.today).toBe("Today");
+    expect(failed.logged.join("\n")).toContain("the it_IT catalogue did not load");
+  });
 });

@@ -2,9 +2,10 @@
 import "./common/config/system_checkup.ts";
 import { analytics } from "./common/helpers/analytics.ts";
 import { log } from "./common/helpers/log.ts";
+import { appModel } from "./common/models/app_model.ts";
 import { userModel } from "./common/models/user_model.ts";
+import { loadLanguage } from "./common/helpers/translator.ts";
 import App from "./app.ts";
-import "photoswipe/style.css";
 import "./samples/router.ts";
 import "./info/router.ts";
 import "./settings/router.ts";
@@ -15,8 +16,13 @@ import { galleryRoot } from "./common/gallery.ts";
 
 galleryRoot();
 
-// The account's password comes from protected storage; nothing starts before it is known.
-await userModel.ready;
+// Nothing starts before the account's password (from protected storage) and the stored language's
+// catalogue are here; both are fetched at once. Without its catalogue the app starts in English.
+const language = appModel.get("language") ?? "en_GB";
+const catalogue = loadLanguage(language).catch((err: unknown) => {
+  log(`Translator: the ${language} catalogue did not load (${String(err)}); starting in English.`, "e");
+});
+await Promise.all([userModel.ready, catalogue]);
 try {
   await analytics.init();
 } catch (err) {

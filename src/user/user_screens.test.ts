@@ -276,6 +276,8 @@ describe("registration screen", () => {
   it("shows the welcome text of the chosen language", async () => {
     await boot("user/register");
     const { appModel } = await import("../common/models/app_model.ts");
+    const { loadLanguage } = await import("../common/helpers/translator.ts");
+    await loadLanguage("cs_CZ");
     appModel.set("language", "cs_CZ");
     type(FILLED);
     await press("user-terms-agree");

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { appModel } from "../models/app_model.ts";
-import { dic, t } from "./translator.ts";
+import { dic, loadLanguage, t } from "./translator.ts";
 
 // Small catalogues that show the key forms: numbers, one-element lists, edge blanks, an empty text.
 vi.mock("../translations/en_GB/messages.po", () => ({
@@ -15,8 +15,18 @@ vi.mock("../translations/en_GB/messages.po", () => ({
 vi.mock("../translations/it_IT/messages.po", () => ({
   default: { Today: "Oggi", "7": "7", "In houses, on bark": "Nelle case, sulla corteccia", Blank: "" },
 }));
+vi.mock("../translations/fr_BE/messages.po", () => ({ default: { Today: "Aujourd'hui" } }));
+// The Czech catalogue fails to load once, as it would off line.
+const czech = vi.hoisted(() => ({ loads: 0 }));
+vi.mock("../translations/cs_CZ/messages.po", () => {
+  czech.loads += 1;
+  if (czech.loads === 1) throw new TypeError("Failed to fetch dynamically imported module");
+  return { default: { Today: "Dnes" } };
+});
 
 let logged: string[];
+
+beforeAll(() => loadLanguage("it_IT"));
 
 beforeEach(() => {
   appModel.set("language", "en_GB");
@@ -70,5 +80,34 @@ describe("t", () => {
     expect(globalThis.t("Today")).toBe("Oggi");
     appModel.set("language", "en_GB");
     expect(globalThis.t("Today")).toBe("Today");
+  });
+});
+
+describe("loadLanguage", () => {
+  it("makes a catalogue ready for t, which reads English for a language until its catalogue is here", async () => {
+    appModel.set("language", "fr_BE");
+    expect(t("Today")).toBe("Today");
+    const loading = loadLanguage("fr_BE");
+    expect(t("Today")).toBe("Today");
+    await loading;
+    expect(t("Today")).toBe("Aujourd'hui");
+    await loadLanguage("fr_BE");
+    await loadLanguage("en_GB");
+    expect(logged).toEqual([]);
+  });
+
+  it("rejects for a catalogue that did not load, t then reading English, and loads it on the next call", async () => {
+    await expect(loadLanguage("cs_CZ")).rejects.toThrow();
+    appModel.set("language", "cs_CZ");
+    expect(t("Today")).toBe("Today");
+    expect(logged).toEqual([]);
+    await loadLanguage("cs_CZ");
+    expect(t("Today")).toBe("Dnes");
+    await loadLanguage("cs_CZ");
+    expect(czech.loads).toBe(2);
+  });
+
+  it("rejects for a code that is none of the languages", async () => {
+    await expect(loadLanguage("xx_XX")).rejects.toThrow('No catalogue for the language "xx_XX".');
   });
 });

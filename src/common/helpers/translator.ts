@@ -1,11 +1,7 @@
 import { appModel } from "../models/app_model.ts";
-import cs_CZ from "../translations/cs_CZ/messages.po";
+import { onDemand } from "../on_demand.ts";
+// English is the start's fallback, so it comes with the translator; the others load when asked for.
 import en_GB from "../translations/en_GB/messages.po";
-import fr_BE from "../translations/fr_BE/messages.po";
-import it_IT from "../translations/it_IT/messages.po";
-import nl_BE from "../translations/nl_BE/messages.po";
-import pt_PT from "../translations/pt_PT/messages.po";
-import sk_SK from "../translations/sk_SK/messages.po";
 
 export type LanguageCode = "cs_CZ" | "nl_BE" | "en_GB" | "fr_BE" | "it_IT" | "pt_PT" | "sk_SK";
 /** The countries with a block of their own in every species entry. */
@@ -15,17 +11,6 @@ export type CountryCode = SpeciesCountryCode | "ELSEWHERE";
 
 /** A key: an English text, a number (looked up by its decimal text) or a list of one text. */
 export type TranslationKey = string | number | readonly (string | number)[];
-
-/** The seven message catalogues by language code. */
-export const dictionary: Readonly<Record<LanguageCode, Readonly<Record<string, string>>>> = Object.freeze({
-  cs_CZ,
-  en_GB,
-  fr_BE,
-  it_IT,
-  nl_BE,
-  pt_PT,
-  sk_SK,
-});
 
 /** The interface languages, in the order of the language list, with their labels (never translated). */
 export const languages: Readonly<Record<LanguageCode, string>> = Object.freeze({
@@ -49,12 +34,36 @@ export const countries: Readonly<Record<CountryCode, string>> = Object.freeze({
   ELSEWHERE: "Elsewhere",
 });
 
+type Catalogue = Readonly<Record<string, string>>;
+
+/** The catalogues loaded so far, by language code. */
+const tables: Partial<Record<LanguageCode, Catalogue>> = { en_GB };
+
+/** Each other catalogue is a chunk of its own, fetched on its first use and kept. */
+const loaders: Readonly<Record<Exclude<LanguageCode, "en_GB">, () => Promise<{ default: Catalogue }>>> = {
+  cs_CZ: onDemand(() => import("../translations/cs_CZ/messages.po")),
+  fr_BE: onDemand(() => import("../translations/fr_BE/messages.po")),
+  it_IT: onDemand(() => import("../translations/it_IT/messages.po")),
+  nl_BE: onDemand(() => import("../translations/nl_BE/messages.po")),
+  pt_PT: onDemand(() => import("../translations/pt_PT/messages.po")),
+  sk_SK: onDemand(() => import("../translations/sk_SK/messages.po")),
+};
+
 /**
- * Makes the language's catalogue ready for `t`; resolves once it is. Screens that switch the language
- * wait for it before they draw again.
+ * Makes the catalogue of the language (a code of `languages`) ready for `t`; resolves once it is.
+ * Each catalogue is fetched once; a failed fetch rejects and the next call tries again. An unknown
+ * code rejects.
+ *
+ * `t` stays synchronous and reads only catalogues that are already here, so whoever changes the
+ * language must wait for this first and only then set `language` and draw again:
+ * `await loadLanguage(code); appModel.set("language", code);`. The start waits for the stored
+ * language's catalogue before the first screen.
  */
-export function loadLanguage(_code: LanguageCode): Promise<void> {
-  return Promise.resolve();
+export async function loadLanguage(code: string): Promise<void> {
+  if (Object.hasOwn(tables, code)) return;
+  if (!Object.hasOwn(loaders, code)) throw new Error(`No catalogue for the language "${code}".`);
+  const language = code as keyof typeof loaders;
+  tables[language] = (await loaders[language]()).default;
 }
 
 /** The keys missed in this run, each once, in the order of their first miss. */
@@ -67,9 +76,11 @@ function textOf(key: TranslationKey): string {
 }
 
 /**
- * The key's text in the current language, read from the app settings at every call. On a miss (no
- * entry or an empty text) the key comes back as it was passed, and its first miss in a run is written
- * as one "!new: " line.
+ * The key's text in the current language, read from the app settings at every call. While the
+ * catalogue of one of `languages` is not loaded (see `loadLanguage`), the English one stands in for
+ * it, as when the start could not fetch it; a code that is none of `languages` has no catalogue. On a
+ * miss (no entry or an empty text) the key comes back as it was passed, and its first miss in a run is
+ * written as one "!new: " line.
  */
 export function t(key: string): string;
 export function t<K extends number | readonly (string | number)[]>(key: K): string | K;
@@ -77,7 +88,7 @@ export function t(key: TranslationKey): string | TranslationKey;
 export function t(key: TranslationKey): string | TranslationKey {
   const text = textOf(key);
   const language = appModel.get("language") ?? "";
-  const table = Object.hasOwn(dictionary, language) ? dictionary[language as LanguageCode] : undefined;
+  const table = Object.hasOwn(languages, language) ? (tables[language as LanguageCode] ?? en_GB) : undefined;
   if (table && Object.hasOwn(table, text) && table[text]) return table[text];
   if (!missed.has(text)) {
     missed.add(text);

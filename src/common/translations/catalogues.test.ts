@@ -9,7 +9,7 @@ import { speciesVocabulary } from "../../../dev/translations/species_vocabulary.
 import { EMPTY_VOCABULARY, templateGroups, templateIds } from "../../../dev/translations/template.ts";
 import * as about from "../../info/about/texts.ts";
 import { speciesEntries } from "../../info/species/data/species_data.ts";
-import { languages, t } from "../helpers/translator.ts";
+import { languages, loadLanguage, t } from "../helpers/translator.ts";
 import { appModel } from "../models/app_model.ts";
 
 const CODES = ["cs_CZ", "en_GB", "fr_BE", "it_IT", "nl_BE", "pt_PT", "sk_SK"] as const;
@@ -319,7 +319,8 @@ describe("t over the shipped catalogues", () => {
     ["en_GB", "Firstname", "First name"],
     ["fr_BE", 4, "4"],
     ["nl_BE", "Page not found :(", "Page not found :("],
-  ] as const)("in %s gives %j as %j", (language, key, text) => {
+  ] as const)("in %s gives %j as %j", async (language, key, text) => {
+    await loadLanguage(language);
     appModel.set("language", language);
     expect(t(key)).toBe(text);
     appModel.set("language", "en_GB");
