@@ -1,8 +1,10 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { devUrl, errorsOf, newPage } from "./harness.ts";
-import { RecordPage, warehouse, type ContactDetails } from "./pages/record_page.ts";
+import { LOCAL_API_KEY } from "../dev/build_vars.ts";
+import { appUrl, devUrl, errorsOf, newPage, withModule } from "./harness.ts";
+import { AccountPage } from "./pages/account_page.ts";
+import { RecordPage, warehouse, type ContactDetails, type WarehouseFailure } from "./pages/record_page.ts";
 
 const ENTRIES = JSON.parse(readFileSync("src/info/species/data/species.json", "utf8")) as Array<
   Record<string, unknown>
@@ -29,6 +31,35 @@ async function newRecord(app: RecordPage, reference = "TQ3080"): Promise<string>
   const cid = await app.newRecord(SPECIES, await app.typedGridRef(reference));
   await app.waitForEdit();
   return cid;
+}
+
+let serial = 0;
+
+/** An account made on the stand-in website; its e-mail and password. */
+async function registered(): Promise<{ email: string; password: string }> {
+  serial += 1;
+  const account = {
+    email: `recorder.${Date.now()}.${serial}@example.org`,
+    firstname: "Rita",
+    secondname: "Recorder",
+    password: `Secret tetrad ${serial}`,
+  };
+  const res = await fetch(appUrl("api/v1/users/"), {
+    method: "POST",
+    headers: { "x-api-key": LOCAL_API_KEY, "content-type": "plain/text" },
+    body: JSON.stringify({
+      data: { type: "users", ...account, "password-confirm": account.password, "terms-agree": true },
+    }),
+  });
+  if (res.status !== 201) throw new Error(`registration: ${res.status} ${await res.text()}`);
+  return account;
+}
+
+/** Logs in through the login screen, which goes back to where it was opened. */
+async function logIn(page: Page, account: { email: string; password: string }): Promise<void> {
+  const login = new AccountPage(page);
+  await login.go("user/login");
+  await login.signIn(account.email, account.password);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -103,7 +134,12 @@ describe("recording a sighting in a browser", () => {
       date: "5/3/2024",
     });
     expect(stored.occurrenceFields).toEqual([
-      { taxa_taxon_list_id: SPECIES.warehouse_id, "143": 1784, comment: "On nettles by the gate", training: false },
+      {
+        taxa_taxon_list_id: SPECIES.warehouse_id,
+        "143": 1784,
+        comment: "On nettles by the gate",
+        training: false,
+      },
     ]);
     expect(await app.state(cid)).toMatchObject({ saved: true, draft: false, localOnly: false });
 
@@ -128,5 +164,155 @@ describe("recording a sighting in a browser", () => {
     await direct.waitForEdit();
     await direct.back();
     await direct.waitForFragment("home");
+  });
+
+  it.each([
+    ["a warehouse error 500", "error", /The warehouse refused the record \(HTTP 500\)/, "login"],
+    ["a web page answered with status 200", "html", /answered with a web page instead of data/, "hand"],
+    ["no answer within the time-out", "hang", /The warehouse did not answer within/, "hand"],
+    // The test page's dev server answers a dropped connection with a 502 of its own.
+    ["a reply dropped after storing", "drop", /could not be reached|refused the record \(HTTP 502\)/, "hand"],
+    ["the network off", "offline", /the record could not be sent|could not be reached/, "hand"],
+  ] as const)(
+    "after %s: a clear message, the record stays local and saved, and a later send stores it once, as last changed",
+    async (_case, fault: WarehouseFailure | "offline", message, later) => {
+      const { page, app } = await openApp();
+      const cid = await newRecord(app);
+      if (fault === "offline") await page.context().setOffline(true);
+      else await warehouse.fail(fault, cid);
+      if (fault === "hang") await app.shortenSendTimeout(1500);
+
+      await app.sendWithDetails(JANA);
+      await app.waitForFragment("home");
+      const shown = await app.dialog();
+      expect(shown.title).toBe("Yikes!");
+      expect(shown.body).toMatch(/^Sorry, we have encountered a problem while sending the record\./);
+      expect(shown.body).toMatch(message);
+      if (fault === "error") await shot(page, "record_send_failed");
+      await app.pressDialog("OK");
+      await page.context().setOffline(false);
+      const kept = { status: 0, saved: true, localOnly: true, draft: false };
+      expect(await app.state(cid)).toMatchObject(kept);
+      await page.reload();
+      await page.waitForSelector("#main > *");
+      expect(await app.state(cid)).toMatchObject(kept);
+
+      // Changed after the failure: the warehouse ends with the latest content.
+      await app.go(`samples/${cid}/edit`);
+      await app.waitForEdit();
+      await app.openRow("comment");
+      await app.setComment("Seen again at dusk");
+      await app.back();
+      await app.waitForEdit();
+      if (later === "login") await logIn(page, await registered());
+      else await app.sendWithDetails(JANA);
+
+      await expect.poll(async () => (await app.state(cid)).status, { timeout: 10000 }).toBe(2);
+      const stored = await warehouse.recordsOf(cid);
+      expect(stored).toHaveLength(1);
+      expect(stored[0].occurrenceFields[0].comment).toBe("Seen again at dusk");
+      expect(errorsOf(page)).toEqual([]);
+    },
+  );
+
+  it("makes one submission of a double tap on Send", async () => {
+    const { page, app } = await openApp();
+    await logIn(page, await registered());
+    await app.waitForFragment("home");
+    const cid = await newRecord(app);
+    const posts: string[] = [];
+    page.on("request", (request) => {
+      if (request.method() === "POST" && request.url().includes("/api/v1/samples")) posts.push(request.url());
+    });
+    await page.dblclick("#sample-save-btn");
+    await app.waitForFragment("home");
+    await expect.poll(async () => (await app.state(cid)).status).toBe(2);
+    await page.waitForTimeout(300);
+    expect(posts).toHaveLength(1);
+    expect(await warehouse.recordsOf(cid)).toHaveLength(1);
+    // One step back only: still home, still in the app.
+    expect(await app.fragment()).toBe("home");
+  });
+
+  it("sends a logged-in user's saved records at start, without a tap", async () => {
+    const { page, app } = await openApp();
+    const account = await registered();
+    await logIn(page, account);
+    await app.waitForFragment("home");
+    const waiting = await withModule<string[]>(
+      page,
+      "src/common/saved_samples.ts",
+      `const { Sample } = await import("/src/common/models/sample.ts");
+       const { Occurrence } = await import("/src/common/models/occurrence.ts");
+       const location = ${JSON.stringify(await app.typedGridRef("SU1234"))};
+       const made = [];
+       for (const comment of ["first", "second"]) {
+         const sample = new Sample({ location });
+         sample.addOccurrence(new Occurrence({ taxon: ${JSON.stringify(SPECIES)}, comment }));
+         sample.metadata.saved = true;
+         await sample.save();
+         made.push(sample.cid);
+       }
+       return made;`,
+    );
+    expect(await warehouse.recordsOf(waiting[0])).toEqual([]);
+
+    await page.reload();
+    for (const cid of waiting) {
+      await expect.poll(async () => (await app.state(cid)).status, { timeout: 10000 }).toBe(2);
+      const [stored, ...more] = await warehouse.recordsOf(cid);
+      expect(more).toEqual([]);
+      expect(stored.account_id).not.toBeNull();
+    }
+    expect(errorsOf(page)).toEqual([]);
+  });
+
+  it("keeps hostile text in the comment and place name as typed: stored, shown, sent, never run", async () => {
+    const { page, app } = await openApp();
+    await logIn(page, await registered());
+    await app.waitForFragment("home");
+    const dialogs: string[] = [];
+    page.on("dialog", (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const markup = `<img src=x onerror="window.__ran=1"><script>window.__ran=2</script></textarea><b>bold</b>`;
+    const name = `${markup} "Tom" & 'Jerry' 🐞👩‍👩‍👧‍👦`;
+    const comment = `${name} ${"🐞 &amp; <i>x</i> ".repeat(700)}`.slice(0, 10000);
+    const place = { ...(await app.typedGridRef("TQ3080")), name };
+    const escapedPlace = await withModule<Record<string, unknown>>(
+      page,
+      "src/common/helpers/string.ts",
+      `const place = ${JSON.stringify(place)}; return { ...place, name: mod.escape(place.name) };`,
+    );
+    const cid = await app.newRecord(SPECIES, escapedPlace);
+    await app.waitForEdit();
+    expect(await page.textContent("#location-button .location-name")).toBe(name);
+
+    await app.openRow("comment");
+    await app.setComment(comment);
+    await app.back();
+    await app.waitForEdit();
+    expect(await app.row("comment")).toBe(`${[...comment].slice(0, 20).join("")}...`);
+    await app.openRow("comment");
+    expect(await page.inputValue("#record-comment")).toBe(comment);
+    await app.back();
+    await app.waitForEdit();
+
+    await app.send();
+    await app.waitForFragment("home");
+    await expect.poll(async () => (await app.state(cid)).status).toBe(2);
+    const [stored] = await warehouse.recordsOf(cid);
+    expect(stored.fields.location_name).toBe(name);
+    expect(stored.occurrenceFields[0].comment).toBe(comment);
+
+    await app.go(`samples/${cid}`);
+    await app.waitForShow();
+    expect(await page.textContent("#sample-show .comment")).toBe(comment);
+    expect(await page.textContent("#sample-show .value")).toBe(name);
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+    expect(await page.locator("#main img, #main b, #main script").count()).toBe(0);
+    expect(dialogs).toEqual([]);
+    expect(errorsOf(page)).toEqual([]);
   });
 });

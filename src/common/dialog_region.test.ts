@@ -109,6 +109,26 @@ describe("DialogRegion", () => {
     expect(el.querySelector(".dialog-body .mine")).not.toBeNull();
   });
 
+  it("runs a waiter once no dialog is up, one at a time: a waiter's dialog holds the next one back", () => {
+    vi.useFakeTimers();
+    const order: string[] = [];
+    dialog.whenHidden(() => order.push("at once"));
+    dialog.show({ body: "first" });
+    dialog.whenHidden(() => {
+      order.push("second");
+      dialog.show({ body: "second" });
+    });
+    dialog.whenHidden(() => order.push("third"));
+    dialog.hide();
+    expect(order).toEqual(["at once"]);
+    vi.advanceTimersByTime(FADE_TIME);
+    expect(order).toEqual(["at once", "second"]);
+    dialog.hide();
+    vi.advanceTimersByTime(FADE_TIME);
+    expect(order).toEqual(["at once", "second", "third"]);
+    vi.useRealTimers();
+  });
+
   describe("error", () => {
     it.each([
       ["a text, as plain text", "Sorry, <b>some</b> problem", "Sorry, &lt;b&gt;some&lt;/b&gt; problem"],

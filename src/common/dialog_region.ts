@@ -41,6 +41,7 @@ export class DialogRegion {
   private onHide?: () => void;
   private timeout?: ReturnType<typeof setTimeout>;
   private fadeTimer?: ReturnType<typeof setTimeout>;
+  private hiddenWaiters: Array<() => void> = [];
 
   constructor(readonly el: HTMLElement) {
     this.region = new Region(el);
@@ -57,6 +58,15 @@ export class DialogRegion {
   /** Whether the dialog layer is on screen (also during the fade-out). */
   isVisible(): boolean {
     return this.el.classList.contains("shown");
+  }
+
+  /**
+   * Runs `callback` once no dialog is on screen: at once when none is, else when the layer has faded
+   * out. Waiters run one at a time: one that shows a dialog leaves the others waiting for that one.
+   */
+  whenHidden(callback: () => void): void {
+    if (this.isVisible()) this.hiddenWaiters.push(callback);
+    else callback();
   }
 
   show(options?: DialogOptions): void {
@@ -128,6 +138,7 @@ export class DialogRegion {
     this.fadeTimer = setTimeout(() => {
       this.fadeTimer = undefined;
       this.el.classList.remove("shown", "fading-out");
+      while (this.hiddenWaiters.length && !this.isVisible()) this.hiddenWaiters.shift()!();
     }, FADE_TIME);
   }
 }

@@ -17,7 +17,7 @@ export const sendFlow = createSendFlow({
   dialog: {
     show: (options) => App.getRegions().dialog.show(options),
     hide: (permission) => App.getRegions().dialog.hide(permission),
-    isVisible: () => App.getRegions().dialog.isVisible(),
+    whenHidden: (callback) => App.getRegions().dialog.whenHidden(callback),
     get currentView() {
       return App.getRegions().dialog.currentView;
     },

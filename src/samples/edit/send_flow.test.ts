@@ -230,14 +230,27 @@ describe("a failed submission", () => {
     expect(dialog.el.querySelector("img")).toBeNull();
   });
 
-  it("is only logged without a message, or while another dialog is up or fading out", () => {
+  it("is only logged without a message", () => {
     flow.onSendError(undefined);
     flow.onSendError(new Error(""));
     expect(dialog.currentView).toBeUndefined();
-    dialog.show({ body: "Your details" });
+    expect(console.error).toHaveBeenCalledTimes(2);
+  });
+
+  it("waits for a dialog on screen or fading out to go, and replaces none", () => {
+    vi.useFakeTimers();
+    dialog.show({ title: "Your details", body: "form" });
     dialog.hide();
     flow.onSendError(new Error("Offline."));
     expect(dialog.currentView).toBeUndefined();
-    expect(console.error).toHaveBeenCalledTimes(3);
+    vi.advanceTimersByTime(300);
+    expect(el(".dialog-body p i")!.textContent).toBe("Offline.");
+
+    dialog.show({ title: "Delete?", body: "Sure?" });
+    flow.onSendError(new Error("Refused."));
+    expect(el(".dialog-header h3")!.textContent).toBe("Delete?");
+    dialog.hide();
+    vi.advanceTimersByTime(300);
+    expect(el(".dialog-body p i")!.textContent).toBe("Refused.");
   });
 });

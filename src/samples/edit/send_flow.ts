@@ -24,8 +24,8 @@ export interface ContactDetails {
 export interface DialogLayer {
   show(options: DialogOptions): void;
   hide(permission?: boolean): void;
-  /** Whether a dialog is on screen, also while one fades out. */
-  isVisible(): boolean;
+  /** Runs the callback once no dialog is on screen (also none fading out). */
+  whenHidden(callback: () => void): void;
   readonly currentView?: View;
 }
 
@@ -149,9 +149,11 @@ export function createSendFlow(deps: SendFlowDeps) {
   function onSendError(err: unknown): void {
     log(err ?? "Samples:Edit:Controller: sending failed.", "e");
     const message = errorMessage(err);
-    // A failure without a message, or one that would replace a dialog on screen, is only logged.
-    if (!message || deps.dialog.isVisible()) return;
-    radio.trigger("app:dialog:error", raw(`${t(SEND_FAILED)}<p><i>${escapeHtml(message)}</i></p>`));
+    // A failure without a message is only logged. One that ends while a dialog is up (the contact form
+    // fading out, or another screen's dialog) is shown once that dialog has gone, replacing none.
+    if (!message) return;
+    const body = raw(`${t(SEND_FAILED)}<p><i>${escapeHtml(message)}</i></p>`);
+    deps.dialog.whenHidden(() => radio.trigger("app:dialog:error", body));
   }
 
   async function run(sample: AsModel<Sample>): Promise<void> {
