@@ -14,6 +14,8 @@ export interface BuildVars {
   APP_MAP_TILE_HOST: string;
   APP_MAPBOX_OSM_ID: string;
   APP_MAPBOX_SATELLITE_ID: string;
+  /** The tile service's attribution line (markup: its credits, each linked to its web site). */
+  APP_MAP_ATTRIBUTION: string;
   APP_SENTRY_KEY: string;
   APP_SENTRY_PROJECT: string;
   /** Support mail addresses by country code, comma-separated CODE=address pairs. */
@@ -39,6 +41,7 @@ export function buildVars(env: NodeJS.ProcessEnv = process.env): BuildVars {
     APP_MAP_TILE_HOST: env.APP_MAP_TILE_HOST ?? "",
     APP_MAPBOX_OSM_ID: env.APP_MAPBOX_OSM_ID ?? "local.streets",
     APP_MAPBOX_SATELLITE_ID: env.APP_MAPBOX_SATELLITE_ID ?? "local.satellite",
+    APP_MAP_ATTRIBUTION: env.APP_MAP_ATTRIBUTION ?? "Map tiles drawn by the local stand-in server",
     APP_SENTRY_KEY: env.APP_SENTRY_KEY ?? "",
     APP_SENTRY_PROJECT: env.APP_SENTRY_PROJECT ?? "",
     APP_SUPPORT_EMAILS: env.APP_SUPPORT_EMAILS ?? "",

@@ -3,6 +3,8 @@ import dialog from "./views/dialog.tpl.ts";
 import gallery from "./views/gallery.tpl.ts";
 import header from "./views/header.tpl.ts";
 import radio from "./views/radio.tpl.ts";
+import locationHeader from "./pages/location/header.tpl.ts";
+import locationMain from "./pages/location/main.tpl.ts";
 
 /** The templates of the shared screens, dialogs and header. */
 export default {
@@ -11,4 +13,6 @@ export default {
   "common/gallery": gallery,
   "common/header": header,
   "common/radio": radio,
+  "common/location/header": locationHeader,
+  "common/location/main": locationMain,
 } as const;

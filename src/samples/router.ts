@@ -16,6 +16,7 @@ App.samples = {};
 const editScreen = onDemand(() => import("./edit/controller.ts"));
 const showScreen = onDemand(() => import("./show/controller.ts"));
 const attrScreen = onDemand(() => import("./attr/controller.ts"));
+const locationScreen = onDemand(() => import("../common/pages/location/controller.ts"));
 
 /**
  * Sends every saved record that is not yet on the server, when the device is online, `autosync` is on
@@ -40,7 +41,7 @@ App.on("before:start", () => {
     "samples/new(/)": notBuilt,
     "samples/:id": (id) => withScreen(showScreen, (screen) => screen.show(String(id))),
     "samples/:id/edit(/)": (id) => withScreen(editScreen, (screen) => screen.show(String(id))),
-    "samples/:id/edit/location(/)": notBuilt,
+    "samples/:id/edit/location(/)": (id) => withScreen(locationScreen, (page) => page.show(String(id))),
     "samples/:id/edit/taxon(/)": notBuilt,
     "samples/:id/edit/:attr(/)": (id, attr) =>
       withScreen(attrScreen, (screen) => screen.API.show(String(id), String(attr))),

@@ -153,6 +153,8 @@ export const CONFIG = Object.freeze({
     mapbox_satellite_id: vars.APP_MAPBOX_SATELLITE_ID,
     /** Host of the map tiles, ending in "/". */
     tile_host: vars.APP_MAP_TILE_HOST || SITE_URL,
+    /** The attribution line of both layers (markup of the deployment's own settings). */
+    attribution: vars.APP_MAP_ATTRIBUTION,
   },
   norvexa: {
     host: SITE_URL,

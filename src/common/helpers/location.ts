@@ -102,3 +102,24 @@ export function isValidGridRef(text: string): boolean {
     return false;
   }
 }
+
+/** The square that a typed grid reference names. */
+export interface GridSquare {
+  /** The reference in its precise form. */
+  gridref: string;
+  /** Side of the square in metres. */
+  length: number;
+  /** The square's south-west corner. */
+  southWest: LatLng;
+}
+
+/**
+ * The square of a grid reference text (blanks removed, letters upper case); undefined when the text
+ * names none. No text makes it throw; only a call before `loadGridRef` resolved does.
+ */
+export function parseGridRef(text: string): GridSquare | undefined {
+  const { GridRefParser } = loaded();
+  const parsed = parseQuietly(GridRefParser, text);
+  if (!parsed) return undefined;
+  return { gridref: parsed.preciseGridRef, length: parsed.length, southWest: parsed.osRef.to_latLng() };
+}

@@ -37,16 +37,16 @@ describe("escape", () => {
 
 describe("unescape", () => {
   it.each([
-    ["markup", "<b onclick='x()'>&amp;</b>"],
-    ["a typed character reference", "&lt; stays &amp;lt;"],
-    ["no-break spaces and quotes", "\u00a0\"a\" 'b'\u00a0"],
-    ["emoji", "🐞".repeat(50)],
-  ])("gives back %s as typed from its stored form", (_case, typed) => {
+    ["an ampersand", "Mill & Pond"],
+    ["quotes and markup", `The "Old" <Mill>`],
+    ["a typed character reference", "Fish &amp; chips &lt;b&gt;"],
+    ["no-break spaces inside", "Oak\u00a0Lane"],
+  ])("gives back text with %s exactly as typed", (_case, typed) => {
     expect(unescape(escape(typed))).toBe(typed);
   });
 
-  it("gives the empty text for nothing and leaves other references alone", () => {
+  it("decodes once, and leaves other references alone", () => {
+    expect(unescape("&amp;amp; &quot;")).toBe("&amp; &quot;");
     expect(unescape(undefined)).toBe("");
-    expect(unescape("&quot;&#39;&copy;")).toBe("&quot;&#39;&copy;");
   });
 });

@@ -27,11 +27,8 @@ const TEXT_CHARACTERS: Record<string, string> = {
   "&nbsp;": "\u00a0",
 };
 
-/**
- * The text as it was typed, from its stored form made by `escape`: for a form field, a preview cut
- * by characters, or the warehouse. `unescape(escape(x))` is `x` trimmed.
- */
+/** Text stored by `escape` as it was typed, for a form field or a list of plain-text suggestions. */
 export function unescape(text: unknown): string {
   if (text === undefined || text === null) return "";
-  return String(text).replace(/&(?:amp|lt|gt|nbsp);/g, (ref) => TEXT_CHARACTERS[ref]);
+  return String(text).replace(/&(?:amp|lt|gt|nbsp);/g, (reference) => TEXT_CHARACTERS[reference]);
 }
