@@ -70,10 +70,14 @@ async function shot(page: Page, name: string): Promise<void> {
 describe("recording a sighting in a browser", () => {
   it("fills a record in, sends it logged out with contact details, and shows it read-only once sent", async () => {
     const { page, app } = await openApp();
-    const cid = await newRecord(app);
+    const cid = await app.newRecord(SPECIES);
+    await app.waitForEdit();
     expect(await app.row("species")).toBe("10-spot ladybird");
-    expect(await app.row("location")).toBe("TQ3080");
+    expect(await app.row("location")).toBe("required");
     expect(await app.row("date")).toBe("Today");
+
+    await app.typeLocation(cid, "TQ3080", "Nettle bank");
+    expect(await app.row("location")).toBe("Nettle bank TQ3080");
 
     await app.openRow("number");
     expect(await page.textContent("#header h1")).toBe("number");
@@ -129,6 +133,7 @@ describe("recording a sighting in a browser", () => {
       "282": 500,
       "335": "TQ3080",
       "760": "gridref",
+      location_name: "Nettle bank",
       entered_sref: `${Number(location.latitude).toFixed(7)}, ${Number(location.longitude).toFixed(7)}`,
       entered_sref_system: "4326",
       date: "5/3/2024",
@@ -279,14 +284,9 @@ describe("recording a sighting in a browser", () => {
     const markup = `<img src=x onerror="window.__ran=1"><script>window.__ran=2</script></textarea><b>bold</b>`;
     const name = `${markup} "Tom" & 'Jerry' 🐞👩‍👩‍👧‍👦`;
     const comment = `${name} ${"🐞 &amp; <i>x</i> ".repeat(700)}`.slice(0, 10000);
-    const place = { ...(await app.typedGridRef("TQ3080")), name };
-    const escapedPlace = await withModule<Record<string, unknown>>(
-      page,
-      "src/common/helpers/string.ts",
-      `const place = ${JSON.stringify(place)}; return { ...place, name: mod.escape(place.name) };`,
-    );
-    const cid = await app.newRecord(SPECIES, escapedPlace);
+    const cid = await app.newRecord(SPECIES);
     await app.waitForEdit();
+    await app.typeLocation(cid, "TQ3080", name);
     expect(await page.textContent("#location-button .location-name")).toBe(name);
 
     await app.openRow("comment");

@@ -79,6 +79,33 @@ export class RecordPage {
     return (text ?? "").replace(/\s+/g, " ").trim();
   }
 
+  /**
+   * On the location page: types a grid reference key by key and a place name, then goes back to the
+   * edit screen once both are stored.
+   */
+  async typeLocation(cid: string, reference: string, name: string): Promise<void> {
+    await this.page.click("#location-button");
+    const gridref = this.page.locator("#location-gridref");
+    await gridref.click();
+    await gridref.pressSequentially(reference, { delay: 30 });
+    await this.page.click("#location-name");
+    await this.page.fill("#location-name", name);
+    await gridref.click();
+    const stored = () =>
+      withModule<boolean>(
+        this.page,
+        "src/common/saved_samples.ts",
+        `const location = mod.savedSamples.get(${JSON.stringify(cid)})?.get("location");
+         return location?.gridref === ${JSON.stringify(reference)} && !!location.name;`,
+      );
+    for (let tries = 0; !(await stored()); tries++) {
+      if (tries > 50) throw new Error(`The location ${reference} was not stored.`);
+      await this.page.waitForTimeout(100);
+    }
+    await this.page.click("#back-btn");
+    await this.waitForEdit();
+  }
+
   async openRow(name: Exclude<RecordRow, "species" | "location">): Promise<void> {
     await this.page.click(`#${name}-button`);
     await this.page.waitForSelector(`#main #sample-attr-${name}`);
@@ -156,10 +183,11 @@ export class RecordPage {
   }
 
   /**
-   * Makes a record as the home screen's Record button does (one empty occurrence, saved, in the saved
-   * records, the draft) with the given species and location, and opens its edit screen. Its `cid`.
+   * Makes a record as the home screen's Record button does (one occurrence, saved, in the saved records,
+   * the draft) with the species picked as the species list would store it and the given location, and
+   * opens its edit screen. Its `cid`.
    */
-  newRecord(species: Record<string, unknown>, location: Record<string, unknown>): Promise<string> {
+  newRecord(species: Record<string, unknown>, location: Record<string, unknown> = {}): Promise<string> {
     return withModule<string>(
       this.page,
       "src/common/saved_samples.ts",

@@ -12,10 +12,12 @@ import { API } from "./attr/controller.ts";
 import { show as showEdit } from "./edit/controller.ts";
 import { syncSamples } from "./router.ts";
 import { show as showSent } from "./show/controller.ts";
+import { show as showLocation } from "../common/pages/location/controller.ts";
 
 vi.mock("./edit/controller.ts", () => ({ show: vi.fn() }));
 vi.mock("./show/controller.ts", () => ({ show: vi.fn() }));
 vi.mock("./attr/controller.ts", () => ({ API: { show: vi.fn() } }));
+vi.mock("../common/pages/location/controller.ts", () => ({ show: vi.fn() }));
 
 const notFound = vi.fn();
 
@@ -35,6 +37,7 @@ beforeEach(() => {
   vi.mocked(showEdit).mockClear();
   vi.mocked(showSent).mockClear();
   vi.mocked(API.show).mockClear();
+  vi.mocked(showLocation).mockClear();
 });
 
 afterEach(() => {
@@ -52,6 +55,8 @@ async function route(fragment: string): Promise<string> {
   if (vi.mocked(showEdit).mock.calls.length) return `edit ${vi.mocked(showEdit).mock.calls[0].join(" ")}`;
   if (vi.mocked(showSent).mock.calls.length) return `sent ${vi.mocked(showSent).mock.calls[0].join(" ")}`;
   if (vi.mocked(API.show).mock.calls.length) return `attr ${vi.mocked(API.show).mock.calls[0].join(" ")}`;
+  if (vi.mocked(showLocation).mock.calls.length)
+    return `location ${vi.mocked(showLocation).mock.calls[0][0]}`;
   return notFound.mock.calls.length ? "404" : "none";
 }
 
@@ -63,7 +68,8 @@ describe("the records routes", () => {
     ["samples/abc/edit/", "edit abc"],
     ["samples/abc/edit/number", "attr abc number"],
     ["samples/abc/edit/comment/", "attr abc comment"],
-    ["samples/abc/edit/location", "404"],
+    ["samples/abc/edit/location", "location abc"],
+    ["samples/abc/edit/location/", "location abc"],
     ["samples/abc/edit/taxon", "404"],
     ["samples/new", "404"],
     ["samples/abc/edit/date/more", "404"],
