@@ -37,10 +37,10 @@ const account = (page: Page) =>
      return { loggedIn: user.hasLogIn(), email: user.get("email"), name: user.get("name") };`,
   );
 
-/** The app on the page-not-found screen of the settings area: a screen to come back to. */
+/** The app on the settings menu: a screen to come back to. */
 async function openApp(page: Page): Promise<AccountPage> {
   await page.goto(devUrl("#settings"));
-  await page.waitForSelector("#main .error-404");
+  await page.waitForSelector("#main ul#settings");
   return new AccountPage(page);
 }
 

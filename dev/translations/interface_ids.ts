@@ -4,6 +4,7 @@ import {
   ABOUT_MAKERS,
   ABOUT_TITLE,
   ABOUT_WHY,
+  CREDITS_FRONT_PAGE,
   CREDITS_PICTURES,
   CREDITS_RECORDERS,
   CREDITS_THANKS,
@@ -119,6 +120,7 @@ export const INTERFACE_TEXTS = [
   "Front page",
   "Species pages",
   CREDITS_PICTURES,
+  CREDITS_FRONT_PAGE,
   // Species page labels
   "Form",
   "Size",
@@ -214,6 +216,7 @@ export const INTERFACE_TEXTS = [
   "OK, got it",
   "Success",
   "Further instructions have been sent to your e-mail address.",
+  "Are you sure you want to logout?",
   // Attribute pages
   "date",
   "number",

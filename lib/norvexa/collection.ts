@@ -43,9 +43,14 @@ export class Collection<M extends Sample = Sample> extends CollectionBase<AsMode
     return this;
   }
 
-  /** Removes every record from the store and the collection. */
+  /**
+   * Removes every record from the store and the collection, each through its own removal. Rejects
+   * with the first failure once all have ended; a record that could not be removed stays.
+   */
   async destroy(): Promise<void> {
-    await Promise.all(this.models.slice().map((m) => m.destroy()));
+    const results = await Promise.allSettled(this.models.slice().map((m) => m.destroy()));
+    const failure = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
+    if (failure) throw failure.reason;
   }
 
   sync(): never {

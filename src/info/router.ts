@@ -3,18 +3,35 @@ import App, { type NavigateOptions } from "../app.ts";
 import { radio } from "../common/radio.ts";
 import { log } from "../common/helpers/log.ts";
 import { notBuilt } from "../common/not_built.ts";
+import { onDemand, withScreen } from "../common/on_demand.ts";
+import { HomeController } from "./home/controller.ts";
+import * as speciesScroll from "./species_scroll.ts";
+
+// The home screen is the first screen and comes with the app; the others load when first shown.
+const menu = onDemand(() => import("./menu/controller.ts"));
+const welcome = onDemand(() => import("./welcome/controller.ts"));
+const about = onDemand(() => import("./about/controller.ts"));
+const credits = onDemand(() => import("./credits/controller.ts"));
+
+function showWelcome(): Promise<void> {
+  return withScreen(welcome, (m) => m.WelcomeController.show());
+}
 
 App.info = {};
 
 App.on("before:start", () => {
   log("Info:router: initializing.", "d");
   App.info.router = new HookRouter({
-    "": notBuilt,
-    home: notBuilt,
-    "info(/)": notBuilt,
-    "info/welcome(/)": notBuilt,
-    "info/about(/)": notBuilt,
-    "info/credits(/)": notBuilt,
+    "": () => HomeController.show(),
+    home: {
+      route: () => HomeController.show(),
+      // Coming home through the address starts the guide list at the top again.
+      after: () => speciesScroll.reset(),
+    },
+    "info(/)": () => withScreen(menu, (m) => m.InfoMenuController.show()),
+    "info/welcome(/)": showWelcome,
+    "info/about(/)": () => withScreen(about, (m) => m.AboutController.show()),
+    "info/credits(/)": () => withScreen(credits, (m) => m.CreditsController.show()),
     "info/species/:id(/)": notBuilt,
     "info/species(/)": notBuilt,
     "info/*path": () => radio.trigger("app:404:show"),
@@ -23,10 +40,10 @@ App.on("before:start", () => {
 
 radio.on("home", () => {
   App.navigate("home");
-  notBuilt();
+  HomeController.show();
 });
 
 radio.on("info:welcome", (options?: NavigateOptions) => {
   App.navigate("info/welcome", options);
-  notBuilt();
+  void showWelcome();
 });

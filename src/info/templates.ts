@@ -1,2 +1,14 @@
+import home from "./home/main.tpl.ts";
+import menu from "./menu/main.tpl.ts";
+import about from "./about/main.tpl.ts";
+import credits from "./credits/main.tpl.ts";
+import welcome from "./welcome/main.tpl.ts";
+
 /** The templates of the info area's screens, by key ("info/..."). */
-export default {} as const;
+export default {
+  "info/home/main": home,
+  "info/menu/main": menu,
+  "info/about/main": about,
+  "info/credits/main": credits,
+  "info/welcome/main": welcome,
+} as const;

@@ -38,3 +38,6 @@ export const CREDITS_THANKS = "Many thanks to everyone who has helped to make th
 export const CREDITS_PICTURES =
   "The pictures of the species are not photographs: the app draws each of them from the colours, spots and markings " +
   "recorded for that species and colour form.";
+
+/** Credits: the picture behind the home screen. */
+export const CREDITS_FRONT_PAGE = "A meadow drawn by the app.";

@@ -1,0 +1,2 @@
+// The interface kit's behaviour; its styles are index.css.
+export { enableToggles, type ToggleDetail } from "./toggle.ts";

@@ -1,0 +1,84 @@
+import Backbone from "backbone";
+import { LOCAL } from "@lib/norvexa/index.ts";
+import { log } from "../../common/helpers/log.ts";
+import { appModel } from "../../common/models/app_model.ts";
+import { Occurrence } from "../../common/models/occurrence.ts";
+import { Sample } from "../../common/models/sample.ts";
+import { radio } from "../../common/radio.ts";
+import { savedSamples, whenFetched } from "../../common/saved_samples.ts";
+import { HomeView, type HomeModel } from "./home_view.ts";
+
+/** The current fragment, without "#". */
+function fragment(): string {
+  return window.location.hash.replace(/^#/, "");
+}
+
+/** Resolves once the first load of the records has ended well; a wait shows the busy spinner. */
+function recordsLoaded(): Promise<void> {
+  const waiting = savedSamples.fetching;
+  if (waiting) radio.trigger("app:loader");
+  return new Promise<void>((resolve, reject) => whenFetched(resolve, reject)).finally(() => {
+    if (waiting) radio.trigger("app:loader:hide");
+  });
+}
+
+/**
+ * The stored draft, when it still names a record that is being made. A draft id naming no record, or
+ * a record the user has sent (or that is being sent), is cleared.
+ */
+function currentDraft(): Sample | undefined {
+  const id = appModel.get("draftSampleID");
+  if (!id) return undefined;
+  const sample = savedSamples.get(id);
+  if (sample && !sample.metadata.saved && sample.getSyncStatus() === LOCAL) return sample;
+  log("Info:Home:Controller: the draft is gone or sent, making a new record.", "d");
+  appModel.unset("draftSampleID");
+  appModel.save();
+  return undefined;
+}
+
+/** Makes a record with one empty occurrence, stores it, and makes it the draft. */
+async function newDraft(): Promise<Sample> {
+  const sample = new Sample();
+  sample.addOccurrence(new Occurrence());
+  await sample.save();
+  savedSamples.add(sample);
+  sample.startGPS();
+  appModel.save({ draftSampleID: sample.cid });
+  return sample;
+}
+
+let running = false;
+
+/** The home screen and its Record action. */
+export const HomeController = {
+  show(): void {
+    const model: HomeModel = new Backbone.Model({ savedSamples });
+    const view = new HomeView(model);
+    radio.trigger("app:main", view);
+    view.on("sample", () => void HomeController.sample());
+    radio.trigger("app:header:hide");
+    radio.trigger("app:footer:hide");
+  },
+
+  /**
+   * Opens the draft record, or makes a new one and opens it. A tap while this runs is ignored; it
+   * waits for the first load of the records, and opens nothing once the user has left the screen.
+   */
+  async sample(): Promise<void> {
+    if (running) return;
+    running = true;
+    const asked = fragment();
+    try {
+      await recordsLoaded();
+      if (fragment() !== asked) return;
+      const sample = currentDraft() ?? (await newDraft());
+      if (fragment() === asked) radio.trigger("samples:edit", sample.cid);
+    } catch (err) {
+      log(err, "e");
+      radio.trigger("app:dialog:error", err);
+    } finally {
+      running = false;
+    }
+  },
+};

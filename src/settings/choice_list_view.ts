@@ -1,0 +1,37 @@
+import { View } from "@lib/screen/index.ts";
+import type { ChoiceListData, ChoiceRow } from "./choice_list.tpl.ts";
+import "./choice_list.css";
+
+/**
+ * A list of choices (languages, countries). A tap on a row chooses it and raises `save`; the rows are
+ * built anew at each drawing, with the row of `selected` chosen.
+ */
+export abstract class ChoiceListView extends View<undefined> {
+  constructor(
+    id: string,
+    private readonly selected?: string,
+  ) {
+    super({ tagName: "ul", id, className: "table-view", template: "settings/choices/main" });
+  }
+
+  /** The choices in their order: code and label. */
+  protected abstract choices(): Array<[code: string, label: string]>;
+
+  override events() {
+    return { "click input[type='radio']": () => this.trigger("save", this) };
+  }
+
+  override serializeData(): ChoiceListData {
+    const rows: ChoiceRow[] = this.choices().map(([code, label]) => ({
+      code,
+      label,
+      selected: code === this.selected,
+    }));
+    return { rows };
+  }
+
+  /** The code of the chosen row; nothing when none is chosen. */
+  getValues(): string | undefined {
+    return this.el.querySelector<HTMLInputElement>("input[name='group']:checked")?.value;
+  }
+}
