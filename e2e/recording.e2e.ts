@@ -18,11 +18,11 @@ const JANA: ContactDetails = {
   phone: "+420 601 234 567",
 };
 
-/** The app opened on its home route, as a person starts it. */
+/** The app opened on its home screen, as a person starts it. */
 async function openApp(): Promise<{ page: Page; app: RecordPage }> {
   const page = await newPage();
   await page.goto(devUrl("#home"));
-  await page.waitForSelector("#main > *");
+  await page.waitForSelector("#main #sample-btn");
   return { page, app: new RecordPage(page) };
 }
 
@@ -70,11 +70,12 @@ async function shot(page: Page, name: string): Promise<void> {
 describe("recording a sighting in a browser", () => {
   it("fills a record in, sends it logged out with contact details, and shows it read-only once sent", async () => {
     const { page, app } = await openApp();
-    const cid = await app.newRecord(SPECIES);
-    await app.waitForEdit();
-    expect(await app.row("species")).toBe("10-spot ladybird");
-    expect(await app.row("location")).toBe("required");
+    const cid = await app.recordFromHome();
+    expect(await app.row("species")).toBe("required");
     expect(await app.row("date")).toBe("Today");
+    // Until the species list is there, the species is stored as its record mode stores it.
+    await app.pickSpecies(cid, SPECIES);
+    await expect.poll(() => app.row("species")).toBe("10-spot ladybird");
 
     await app.typeLocation(cid, "TQ3080", "Nettle bank");
     expect(await app.row("location")).toBe("Nettle bank TQ3080");

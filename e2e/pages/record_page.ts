@@ -79,6 +79,26 @@ export class RecordPage {
     return (text ?? "").replace(/\s+/g, " ").trim();
   }
 
+  /** Taps Record on the home screen and waits for the new record's edit screen; its `cid`. */
+  async recordFromHome(): Promise<string> {
+    await this.page.click("#sample-btn");
+    await this.waitForEdit();
+    const match = /^samples\/([^/]+)\/edit$/.exec(await this.fragment());
+    if (!match) throw new Error(`Record opened ${await this.fragment()}.`);
+    return match[1];
+  }
+
+  /** Stores the species on the record as the species list in record mode does, on the edit screen. */
+  async pickSpecies(cid: string, species: Record<string, unknown>): Promise<void> {
+    await withModule(
+      this.page,
+      "src/common/saved_samples.ts",
+      `const sample = mod.savedSamples.get(${JSON.stringify(cid)});
+       sample.getOccurrence().set("taxon", ${JSON.stringify(species)});
+       await sample.save();`,
+    );
+  }
+
   /**
    * On the location page: types a grid reference key by key and a place name, then goes back to the
    * edit screen once both are stored.
