@@ -47,7 +47,8 @@ App.on("before:start", () => {
       withScreen(attrScreen, (screen) => screen.API.show(String(id), String(attr))),
     "samples/*path": () => radio.trigger("app:404:show"),
   });
-  if (userModel.hasLogIn()) syncSamples();
+  // A logged-in user's waiting records go out at start.
+  syncSamples();
 });
 
 // A login or a registration sends what is waiting.
