@@ -73,9 +73,9 @@ describe("recording a sighting in a browser", () => {
     const cid = await app.recordFromHome();
     expect(await app.row("species")).toBe("required");
     expect(await app.row("date")).toBe("Today");
-    // Until the species list is there, the species is stored as its record mode stores it.
-    await app.pickSpecies(cid, SPECIES);
-    await expect.poll(() => app.row("species")).toBe("10-spot ladybird");
+    await app.pickSpecies(Number(SPECIES.id));
+    expect(await app.fragment()).toBe(`samples/${cid}/edit`);
+    expect(await app.row("species")).toBe("10-spot ladybird");
 
     await app.typeLocation(cid, "TQ3080", "Nettle bank");
     expect(await app.row("location")).toBe("Nettle bank TQ3080");

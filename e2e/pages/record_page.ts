@@ -88,15 +88,12 @@ export class RecordPage {
     return match[1];
   }
 
-  /** Stores the species on the record as the species list in record mode does, on the edit screen. */
-  async pickSpecies(cid: string, species: Record<string, unknown>): Promise<void> {
-    await withModule(
-      this.page,
-      "src/common/saved_samples.ts",
-      `const sample = mod.savedSamples.get(${JSON.stringify(cid)});
-       sample.getOccurrence().set("taxon", ${JSON.stringify(species)});
-       await sample.save();`,
-    );
+  /** Picks the species on the species list in record mode, which goes back to the edit screen. */
+  async pickSpecies(id: number): Promise<void> {
+    await this.page.click("#species-button");
+    await this.page.waitForSelector("#species-list li");
+    await this.page.click(`#species-list a[href='#info/species/${id}']`);
+    await this.waitForEdit();
   }
 
   /**

@@ -13,11 +13,13 @@ import { show as showEdit } from "./edit/controller.ts";
 import { syncSamples } from "./router.ts";
 import { show as showSent } from "./show/controller.ts";
 import { show as showLocation } from "../common/pages/location/controller.ts";
+import { show as showSpecies } from "../common/pages/taxon/controller.ts";
 
 vi.mock("./edit/controller.ts", () => ({ show: vi.fn() }));
 vi.mock("./show/controller.ts", () => ({ show: vi.fn() }));
 vi.mock("./attr/controller.ts", () => ({ API: { show: vi.fn() } }));
 vi.mock("../common/pages/location/controller.ts", () => ({ show: vi.fn() }));
+vi.mock("../common/pages/taxon/controller.ts", () => ({ show: vi.fn() }));
 
 const notFound = vi.fn();
 
@@ -38,6 +40,7 @@ beforeEach(() => {
   vi.mocked(showSent).mockClear();
   vi.mocked(API.show).mockClear();
   vi.mocked(showLocation).mockClear();
+  vi.mocked(showSpecies).mockClear();
 });
 
 afterEach(() => {
@@ -46,18 +49,26 @@ afterEach(() => {
   appModel.set("autosync", true);
 });
 
-/** Routes a fragment as the URL would, and says which screen took it once its code has loaded. */
+/** The screen that took the route, once its code has loaded. */
+function taken(): string {
+  const calls = (name: string, mock: { mock: { calls: unknown[][] } }) =>
+    mock.mock.calls.length ? `${name} ${mock.mock.calls[0].map(String).join(" ")}` : undefined;
+  return (
+    calls("edit", vi.mocked(showEdit)) ??
+    calls("sent", vi.mocked(showSent)) ??
+    calls("attr", vi.mocked(API.show)) ??
+    calls("location", vi.mocked(showLocation)) ??
+    calls("species", vi.mocked(showSpecies)) ??
+    (notFound.mock.calls.length ? "404" : "none")
+  );
+}
+
+/** Routes a fragment as the URL would, and says which screen took it. */
 async function route(fragment: string): Promise<string> {
   window.location.hash = fragment;
   Backbone.history.loadUrl(fragment);
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  await vi.dynamicImportSettled();
-  if (vi.mocked(showEdit).mock.calls.length) return `edit ${vi.mocked(showEdit).mock.calls[0].join(" ")}`;
-  if (vi.mocked(showSent).mock.calls.length) return `sent ${vi.mocked(showSent).mock.calls[0].join(" ")}`;
-  if (vi.mocked(API.show).mock.calls.length) return `attr ${vi.mocked(API.show).mock.calls[0].join(" ")}`;
-  if (vi.mocked(showLocation).mock.calls.length)
-    return `location ${vi.mocked(showLocation).mock.calls[0][0]}`;
-  return notFound.mock.calls.length ? "404" : "none";
+  await vi.waitFor(() => expect(taken()).not.toBe("none"));
+  return taken();
 }
 
 describe("the records routes", () => {
@@ -70,8 +81,9 @@ describe("the records routes", () => {
     ["samples/abc/edit/comment/", "attr abc comment"],
     ["samples/abc/edit/location", "location abc"],
     ["samples/abc/edit/location/", "location abc"],
-    ["samples/abc/edit/taxon", "404"],
-    ["samples/new", "404"],
+    ["samples/abc/edit/taxon", "species abc"],
+    ["samples/new", "species null"],
+    ["samples/new/", "species null"],
     ["samples/abc/edit/date/more", "404"],
     ["samples/a/b/c/d/e", "404"],
   ])("%s goes to %s", async (fragment, screen) => {
@@ -99,7 +111,7 @@ describe("the automatic sending", () => {
     ["offline", "none", true, true, 0],
     ["logged out", "wifi", false, true, 0],
     ["with autosync off", "cellular", true, false, 0],
-  ] as const)("%s: sends %i times", (_case, network, loggedIn, autosync, times) => {
+  ] as const)("%s: sends as many times as it should", (_case, network, loggedIn, autosync, times) => {
     setDevice(createFakeDevice({ network }));
     userModel.set("password", loggedIn ? "pw" : "");
     appModel.set("autosync", autosync);

@@ -17,6 +17,7 @@ const editScreen = onDemand(() => import("./edit/controller.ts"));
 const showScreen = onDemand(() => import("./show/controller.ts"));
 const attrScreen = onDemand(() => import("./attr/controller.ts"));
 const locationScreen = onDemand(() => import("../common/pages/location/controller.ts"));
+const speciesList = onDemand(() => import("../common/pages/taxon/controller.ts"));
 
 /**
  * Sends every saved record that is not yet on the server, when the device is online, `autosync` is on
@@ -38,11 +39,13 @@ App.on("before:start", () => {
   log("Samples:router: initializing.", "d");
   App.samples.router = new HookRouter({
     "samples(/)": notBuilt,
-    "samples/new(/)": notBuilt,
+    // The species list without a record: the guide.
+    "samples/new(/)": () => withScreen(speciesList, (list) => list.show(null)),
     "samples/:id": (id) => withScreen(showScreen, (screen) => screen.show(String(id))),
     "samples/:id/edit(/)": (id) => withScreen(editScreen, (screen) => screen.show(String(id))),
     "samples/:id/edit/location(/)": (id) => withScreen(locationScreen, (page) => page.show(String(id))),
-    "samples/:id/edit/taxon(/)": notBuilt,
+    // With the record: a tap stores the species on it.
+    "samples/:id/edit/taxon(/)": (id) => withScreen(speciesList, (list) => list.show(String(id))),
     "samples/:id/edit/:attr(/)": (id, attr) =>
       withScreen(attrScreen, (screen) => screen.API.show(String(id), String(attr))),
     "samples/*path": () => radio.trigger("app:404:show"),
