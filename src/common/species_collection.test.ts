@@ -3,7 +3,7 @@ import { speciesEntries } from "../info/species/data/species_data.ts";
 import type { SpeciesEntry } from "../info/species/data/types.ts";
 import { log } from "./helpers/log.ts";
 import { appModel, type AppAttributes } from "./models/app_model.ts";
-import { rebuildSpecies } from "../info/species_rebuild.ts";
+import { rebuildSpecies } from "./species_rebuild.ts";
 import { SpeciesCollection, speciesCollection } from "./species_collection.ts";
 import { pronotumTypeSpeciesIds } from "./species_list_filters.ts";
 

@@ -1,7 +1,7 @@
 import Backbone from "backbone";
 import { speciesEntries } from "../info/species/data/species_data.ts";
 import type { SpeciesEntry } from "../info/species/data/types.ts";
-import { onSpeciesRebuild } from "../info/species_rebuild.ts";
+import { onSpeciesRebuild } from "./species_rebuild.ts";
 import { log } from "./helpers/log.ts";
 import { appModel, type AppModel } from "./models/app_model.ts";
 import { filterOf } from "./species_list_filters.ts";
