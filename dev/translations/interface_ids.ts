@@ -165,6 +165,7 @@ export const INTERFACE_TEXTS = [
   "No location",
   "Empty",
   "This record has been submitted and cannot be edited within this App.",
+  "A record saved on this device could not be read. It has been kept unchanged.",
   // Settings menu and its confirmations
   "Submit All",
   "Delete All Saved",

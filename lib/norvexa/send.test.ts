@@ -87,7 +87,12 @@ describe("a send to the warehouse", () => {
     ]);
     expect(stored).toMatchObject({ survey_id: 525, input_form: "enter-app-record", account_id: null });
     expect(stored.photos).toEqual([
-      { occurrence_id: stored.occurrences[0].id, content_type: "image/png", size: expect.any(Number) },
+      {
+        occurrence_id: stored.occurrences[0].id,
+        content_type: "image/png",
+        // The photo's own bytes, decoded from its data.
+        size: Buffer.from(TINY_PNG.split(",")[1], "base64").length,
+      },
     ]);
     expect(sample.metadata.warehouse_id).toBe(stored.id);
     expect(sample.getOccurrence()!.metadata.warehouse_id).toBe(stored.occurrences[0].id);
@@ -149,19 +154,27 @@ describe("a send to the warehouse", () => {
     expect(stored.occurrenceFields[0]).not.toHaveProperty("taxa_taxon_list_id");
   });
 
-  it("a reply lost after the warehouse stored the record, then a resend, leaves one record there", async () => {
+  it("a reply lost after the warehouse stored the record, then an edit and a resend, leaves one record there, as last sent", async () => {
     const c = classes();
     const sample = fullRecord(c);
     standIn.control.fail("drop", { externalKey: sample.cid });
     await expect(sample.save(null, { remote: true })).rejects.toThrow(/could not be reached/);
     expect(sample.getSyncStatus()).toBe(LOCAL);
-    expect(standIn.warehouse.records().filter((r) => r.external_key === sample.cid)).toHaveLength(1);
+    const [first] = standIn.warehouse.records().filter((r) => r.external_key === sample.cid);
+    expect(first.photos).toHaveLength(1);
 
+    sample.set("habitat", "Grasslands");
+    sample.getOccurrence()!.set("comment", "On thistles");
+    sample.getOccurrence()!.addMedia(new c.TestMedia({ data: TINY_PNG, type: "png", width: 1, height: 1 }));
     await sample.save(null, { remote: true });
     const copies = standIn.warehouse.records().filter((r) => r.external_key === sample.cid);
     expect(copies).toHaveLength(1);
+    expect(copies[0]).toMatchObject({ id: first.id, occurrences: first.occurrences });
+    expect(copies[0].fields["209"]).toBe(1668);
+    expect(copies[0].occurrenceFields[0].comment).toBe("On thistles");
+    expect(copies[0].photos).toHaveLength(2);
     expect(sample.getSyncStatus()).toBe(SYNCED);
-    expect(sample.metadata.warehouse_id).toBe(copies[0].id);
+    expect(sample.metadata.warehouse_id).toBe(first.id);
   });
 
   it.each([
