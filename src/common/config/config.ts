@@ -80,13 +80,11 @@ const HABITATS: Readonly<Record<string, number | null>> = {
 };
 
 // Typed texts are kept escaped on the device (place name, comment, contact details) and sent as typed.
-const typed = (value: unknown): string => unescape(value);
-
 const sample: AttributeTable = {
-  firstname: { id: 6, values: typed },
-  secondname: { id: 7, values: typed },
-  user_email: { id: 8, values: typed },
-  phone: { id: 20, values: typed },
+  firstname: { id: 6, values: unescape },
+  secondname: { id: 7, values: unescape },
+  user_email: { id: 8, values: unescape },
+  phone: { id: 20, values: unescape },
   location: { values: locationValue },
   location_accuracy: { id: 282 },
   location_altitude: { id: 283 },
@@ -119,7 +117,7 @@ function taxonValue(taxon: TaxonValue, submission: SubmissionDraft): number | un
 
 const occurrence: AttributeTable = {
   training: { id: "training" },
-  comment: { values: typed },
+  comment: { values: unescape },
   taxon: { values: taxonValue },
   number: {
     id: 143,
