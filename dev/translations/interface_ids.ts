@@ -210,6 +210,7 @@ export const INTERFACE_TEXTS = [
   // Sending, photos, account dialogs
   "Please select <b>Login</b> if you have an account or would like to register, otherwise select <b>Send</b> and enter your contact details.",
   "Your details",
+  "Name",
   "Camera",
   "Choose a method to upload a photo",
   "Gallery",

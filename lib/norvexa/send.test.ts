@@ -4,13 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { setDevice } from "@lib/device/index.ts";
 import { createFakeDevice, TINY_PNG, type FakeDevice } from "@lib/device/testing.ts";
 import { LOCAL_API_KEY } from "../../dev/build_vars.ts";
-import {
-  fullRecord,
-  LOCATION,
-  recordClasses,
-  SEVEN_SPOT,
-  UNKEYED_SPECIES,
-} from "../../dev/testing/records.ts";
+import { fullRecord, recordClasses, SEVEN_SPOT, UNKEYED_SPECIES } from "../../dev/testing/records.ts";
 import { startServer } from "../../dev/server/server.ts";
 import { startStandIn, type TestStandIn } from "../../dev/testing/stand_in.ts";
 import { CONFIG } from "../../src/common/config/config.ts";
@@ -74,7 +68,8 @@ describe("a send to the warehouse", () => {
       "7": "Nováková",
       "8": "jana@example.org",
       "20": "+420 123 456",
-      location_name: LOCATION.name,
+      // The place name is kept escaped on the device and sent as typed.
+      location_name: "Tom & Jerry&#39;s field",
       "760": "gps",
       "335": "TQ0512345678",
       "283": 80,

@@ -2,6 +2,7 @@ import notFound from "./views/not_found.tpl.ts";
 import dialog from "./views/dialog.tpl.ts";
 import gallery from "./views/gallery.tpl.ts";
 import header from "./views/header.tpl.ts";
+import radio from "./views/radio.tpl.ts";
 import locationHeader from "./pages/location/header.tpl.ts";
 import locationMain from "./pages/location/main.tpl.ts";
 import taxonFiltersHeader from "./pages/taxon/filters_header.tpl.ts";
@@ -15,6 +16,7 @@ export default {
   "common/dialog": dialog,
   "common/gallery": gallery,
   "common/header": header,
+  "common/radio": radio,
   "common/location/header": locationHeader,
   "common/location/main": locationMain,
   "common/taxon/filters-header": taxonFiltersHeader,

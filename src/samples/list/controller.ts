@@ -1,5 +1,6 @@
 import { SYNCED, SYNCHRONISING, type AsModel } from "@lib/norvexa/index.ts";
 import { isMobile } from "../../common/helpers/device.ts";
+import { goBack } from "../../common/helpers/history.ts";
 import { log } from "../../common/helpers/log.ts";
 import { appModel } from "../../common/models/app_model.ts";
 import type { Sample } from "../../common/models/sample.ts";
@@ -37,7 +38,7 @@ function draw(): void {
   radio.trigger("app:main", mainView);
 
   const headerView = new HeaderView();
-  headerView.on("back", () => window.history.back());
+  headerView.on("back", goBack);
   radio.trigger("app:header", headerView);
   radio.trigger("app:footer:hide");
 }
