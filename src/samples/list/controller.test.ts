@@ -40,10 +40,10 @@ async function saved(attributes: Record<string, unknown> = {}) {
   return sample;
 }
 
-/** Shows the list and waits for its rows, which are built in a step of their own. */
+/** Shows the list and waits for its rows, which are built in a task of their own after a frame. */
 async function showList(): Promise<void> {
   await API.show();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5)));
 }
 
 const rows = () => [...document.querySelectorAll<HTMLElement>("#samples-list > li")];

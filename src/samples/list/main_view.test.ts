@@ -11,8 +11,6 @@ import "../../templates.ts";
 
 beforeEach(async () => {
   await setUpScreens();
-  // The list scrolls inside the main region, as the app's style sheet has it.
-  document.getElementById("main")!.style.overflowY = "auto";
   Object.defineProperty(window, "innerHeight", { value: 740, configurable: true });
 });
 afterEach(() => {
@@ -20,7 +18,8 @@ afterEach(() => {
   tearDownScreens();
 });
 
-const steps = (n = 1) => new Promise((resolve) => setTimeout(resolve, n * 5));
+/** The first rows come in a task after the list's first frame. */
+const firstRows = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 2)));
 const list = () => document.getElementById("samples-list")!;
 const built = () =>
   [...list().querySelectorAll(":scope > li.swipe .sample-comment")].map((el) => Number(el.textContent));
@@ -37,15 +36,26 @@ async function records(count: number): Promise<void> {
 describe("a long record list", () => {
   it("builds only the rows in and near view, those in view first, a few per step", async () => {
     await records(40);
-    await API.show();
-    // 740 px show nine rows of 85 px; four more are built below them.
-    expect(built()).toEqual([]);
-    await steps(1);
-    expect(built()).toHaveLength(ROWS_PER_STEP);
-    expect(placeholders()).toBe(13 - ROWS_PER_STEP);
-    await vi.waitFor(() => expect(built()).toEqual([39, 38, 37, 36, 35, 34, 33, 32, 31, 30, 29, 28, 27]));
-    expect(placeholders()).toBe(0);
-    expect([list().style.paddingTop, list().style.paddingBottom]).toEqual(["0px", `${27 * 85}px`]);
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
+    });
+    try {
+      await API.show();
+      // The rows come after the list's first frame, a few in each task.
+      expect(built()).toEqual([]);
+      vi.advanceTimersToNextFrame();
+      vi.runOnlyPendingTimers();
+      expect(built()).toHaveLength(ROWS_PER_STEP);
+      // 740 px show nine rows of 85 px; four more are built below them.
+      expect(placeholders()).toBe(13 - ROWS_PER_STEP);
+      vi.runOnlyPendingTimers();
+      vi.runOnlyPendingTimers();
+      expect(built()).toEqual([39, 38, 37, 36, 35, 34, 33, 32, 31, 30, 29, 28, 27]);
+      expect(placeholders()).toBe(0);
+      expect([list().style.paddingTop, list().style.paddingBottom]).toEqual(["0px", `${27 * 85}px`]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("follows the scrolling: the rows out of reach go, those come into reach are built", async () => {
@@ -64,13 +74,12 @@ describe("a long record list", () => {
   it("puts a record added while it is open at the top", async () => {
     await records(3);
     await API.show();
-    await steps(1);
+    await firstRows();
     const sample = new Sample();
     sample.addOccurrence(new Occurrence({ comment: "99" }));
     sample.metadata.saved = true;
     await sample.save();
     savedSamples.add(sample);
-    await steps(1);
     expect(built()).toEqual([99, 2, 1, 0]);
   });
 });

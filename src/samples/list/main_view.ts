@@ -52,7 +52,8 @@ export class MainView extends View<undefined> {
   private listTop = 0;
   private viewport = window.innerHeight;
   private step?: ReturnType<typeof setTimeout>;
-  private measuring?: number;
+  private measuring = false;
+  private readonly frames = new Set<number>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** The next step runs as a task of its own, apart from the page's drawing. */
   private readonly scheduleUpdate = (): void => {
@@ -93,11 +94,13 @@ export class MainView extends View<undefined> {
   }
 
   override onAttach(): void {
-    this.scroller = scrollingParent(this.el);
+    // The list scrolls inside the element it is shown in (the main region).
+    this.scroller = this.el.parentElement ?? document.documentElement;
     this.scroller.addEventListener("scroll", this.scheduleUpdate, { passive: true });
     window.addEventListener("resize", this.onResize);
-    // The rows come in a task of their own, once the page around them has been drawn.
-    this.scheduleUpdate();
+    // The rows come in a task of their own, once the page around them (and its scroll position,
+    // which the route sets back) has been drawn.
+    this.afterFrame(() => this.update());
     this.measureLater();
   }
 
@@ -105,7 +108,8 @@ export class MainView extends View<undefined> {
     this.scroller?.removeEventListener("scroll", this.scheduleUpdate);
     window.removeEventListener("resize", this.onResize);
     clearTimeout(this.step);
-    if (this.measuring !== undefined) cancelAnimationFrame(this.measuring);
+    for (const frame of this.frames) cancelAnimationFrame(frame);
+    this.frames.clear();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.clearRows();
@@ -196,15 +200,25 @@ export class MainView extends View<undefined> {
 
   /** Reads the list's place and a row's height once the page has drawn them; lays out again if needed. */
   private measureLater(): void {
-    if (this.measuring !== undefined) return;
-    this.measuring = requestAnimationFrame(() => {
+    if (this.measuring) return;
+    this.measuring = true;
+    this.afterFrame(() => {
+      this.measuring = false;
+      this.measure();
+    });
+  }
+
+  /** Runs `task` in a task of its own after the page's next frame. */
+  private afterFrame(task: () => void): void {
+    const frame = requestAnimationFrame(() => {
+      this.frames.delete(frame);
       const timer = setTimeout(() => {
         this.timers.delete(timer);
-        this.measuring = undefined;
-        this.measure();
+        task();
       }, 0);
       this.timers.add(timer);
     });
+    this.frames.add(frame);
   }
 
   private measure(): void {
@@ -251,13 +265,4 @@ export class MainView extends View<undefined> {
     this.emptyRow?.destroy();
     this.emptyRow = undefined;
   }
-}
-
-/** The nearest ancestor that scrolls vertically; the document's scrolling element without one. */
-function scrollingParent(el: HTMLElement): HTMLElement {
-  for (let node = el.parentElement; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === "auto" || overflow === "scroll") return node;
-  }
-  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
 }

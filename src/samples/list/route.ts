@@ -35,9 +35,10 @@ export const listRoute: RouteObject = {
     void shown.then(() => {
       // Only for the list asked for last, while it is on screen.
       if (shown !== listShown || !listOnScreen()) return;
-      // iOS keeps a scroll position only when it is set after the list has been drawn.
+      // iOS keeps a scroll position only when it is set after the list has been drawn; elsewhere it
+      // is set before the list's first frame, with that frame's own layout.
       if (isIOS()) setTimeout(restoreScroll, 1);
-      else restoreScroll();
+      else requestAnimationFrame(restoreScroll);
     });
   },
   leave: () => {
