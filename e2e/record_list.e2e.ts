@@ -42,6 +42,23 @@ describe("the record list in a browser", () => {
     expect(errorsOf(list.page)).toEqual([]);
   });
 
+  it("comes back where it was scrolled to after a record was opened through its row", async () => {
+    const list = await RecordListPage.open(devUrl("#info/none"));
+    const cids = await list.seed(
+      Array.from({ length: 30 }, (_, i) => ({ taxon: SEVEN_SPOT, comment: `No ${i}` })),
+    );
+    await list.show();
+    await list.page.evaluate(() => (document.getElementById("main")!.scrollTop = 1200));
+    const row = list.row(cids[14]);
+    await row.locator(".sample-species").click();
+    await list.page.waitForSelector("#main #sample-edit");
+    await list.page.click("#header a[data-rel='back']");
+    await list.page.waitForSelector("#main #samples-list-container");
+    await expect.poll(() => list.page.evaluate(() => document.getElementById("main")!.scrollTop)).toBe(1200);
+    await expect.poll(() => row.isVisible()).toBe(true);
+    expect(errorsOf(list.page)).toEqual([]);
+  });
+
   it("clears a draft when it opens, and a thumbnail opens the gallery without opening the record", async () => {
     const list = await RecordListPage.open(devUrl("#info/none"));
     const [saved, draft] = await list.seed([{ taxon: SEVEN_SPOT, photos: 2 }, { saved: false }]);
