@@ -134,13 +134,8 @@ export function photoStrip(sample: Model): FooterView {
   footer.on("photo:delete", (photo: Photo) => photoDelete(photo));
   footer.on("photo:view", (photo: Photo) => {
     const photos = sample.getOccurrence()?.media.models ?? [];
-    showPhotos(
-      photos,
-      Math.max(
-        0,
-        photos.findIndex((p) => p.cid === photo.cid),
-      ),
-    );
+    const index = photos.findIndex((p) => p.cid === photo.cid);
+    showPhotos(photos, Math.max(0, index));
   });
   return footer;
 }

@@ -7,7 +7,7 @@ const listScreen = onDemand(() => import("./controller.ts"));
 
 /** The record list's last scroll position, kept for the whole run. */
 let scroll = 0;
-/** Settles once the list asked for last is drawn (or is known not to be). */
+/** Settles once the list asked for last has been drawn. */
 let listShown: Promise<void> = Promise.resolve();
 
 /** The main region's page element, whose scroll position the hooks read and set. */

@@ -44,9 +44,10 @@ function coreLine(d: SampleData): string {
 /** One record of the list: a link to the record over the swipe tools, which hold its delete tool. */
 export default function sampleTemplate(d: SampleData): string {
   const href = `#samples/${encodeURIComponent(d.id)}${d.onDatabase ? "" : "/edit"}`;
+  const photo = html`<img src="${d.img}" alt="" width="60" height="60" decoding="async" />`;
   return html`<a class="mobile" href="${href}">
       ${d.training ? raw(html`<span class="training-edge"></span>`) : ""}
-      <span class="sample-photo">${d.img ? raw(html`<img src="${d.img}" alt="" width="60" height="60" decoding="async" />`) : ""}</span>
+      <span class="sample-photo">${d.img ? raw(photo) : ""}</span>
       ${raw(statusIcon(d))}
       <div class="sample-text">
         <div class="sample-species">
