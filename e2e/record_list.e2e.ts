@@ -1,16 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { appUrl, devUrl, errorsOf } from "./harness.ts";
+import { devUrl, errorsOf } from "./harness.ts";
+import { warehouse } from "./pages/record_page.ts";
 import { RecordListPage, withRecords } from "./pages/record_list_page.ts";
 
 const SEVEN_SPOT = "Coccinella septempunctata";
-
-/** Holds the warehouse's answer to the next send of that record. */
-async function holdSend(cid: string): Promise<void> {
-  await fetch(appUrl("__control/warehouse"), {
-    method: "POST",
-    body: JSON.stringify({ fail: "hang", externalKey: cid, times: 1 }),
-  });
-}
 
 describe("the record list in a browser", () => {
   it("shows the right status mark and link for a local, a sending and a sent record", async () => {
@@ -21,7 +14,7 @@ describe("the record list in a browser", () => {
       { taxon: SEVEN_SPOT, photos: 2 },
     ]);
     expect(await list.send(sent)).toBe(2);
-    await holdSend(sending);
+    await warehouse.fail("hang", sending);
     await list.startSend(sending);
 
     await list.show();
@@ -126,7 +119,7 @@ describe("the record list in a browser", () => {
     await list.pressDialog("Cancel");
     expect(await list.rowIds()).toEqual([other, sending, kept]);
 
-    await holdSend(sending);
+    await warehouse.fail("hang", sending);
     await list.startSend(sending);
     await expect.poll(() => list.status(sending)).toBe("sending");
     await list.tapDelete(sending);
