@@ -19,7 +19,6 @@ vi.mock("../common/helpers/device.ts", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../common/helpers/device.ts")>()),
   isOnline: () => state.online,
 }));
-vi.mock("../common/helpers/history.ts", () => ({ hasHistoryBehind: () => state.behind }));
 
 const SKELETON = `<div id="app"><div id="header"></div><div id="footer"></div><div id="main"></div><div id="dialog"></div></div>`;
 
@@ -34,6 +33,7 @@ async function boot(fragment: string, { loggedIn = false } = {}) {
   const { userModel } = await import("../common/models/user_model.ts");
   appModel.set({ showWelcome: false, appVersion: "1.1.1" });
   if (loggedIn) userModel.set({ password: "secret" });
+  const Backbone = (await import("backbone")).default;
   const App = (await import("../app.ts")).default;
   // Loaded ahead, so that the routes' on-demand loads settle at once.
   await Promise.all([
@@ -48,9 +48,11 @@ async function boot(fragment: string, { loggedIn = false } = {}) {
   const back = vi.spyOn(window.history, "back").mockImplementation(() => {});
   back.mockClear();
   const navigate = vi.spyOn(App, "navigate");
+  const historyNavigate = vi.spyOn(Backbone.history, "navigate");
+  historyNavigate.mockClear();
   App.start();
   await screen();
-  return { App, radio, back, navigate };
+  return { App, radio, back, navigate, historyNavigate };
 }
 
 /** Lets the on-demand screen modules load and the requests settle. */
@@ -83,12 +85,21 @@ const spinnerShown = () => !!$("#dialog .spinner");
 beforeEach(() => {
   state.online = true;
   state.behind = true;
+  // The browser's Navigation API tells whether a step is behind.
+  vi.stubGlobal("navigation", {
+    get canGoBack() {
+      return state.behind;
+    },
+  });
   for (const request of Object.values(requests)) request.mockReset().mockResolvedValue({});
   vi.spyOn(console, "debug").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
 
-afterEach(() => resetRouting());
+afterEach(() => {
+  resetRouting();
+  vi.unstubAllGlobals();
+});
 
 describe("user routes", () => {
   it.each(["user/login", "user/login/"])("%s opens the login screen", async (fragment) => {
@@ -125,15 +136,15 @@ describe("user routes", () => {
 
 describe("login screen", () => {
   it("takes a logged-in user back at once, or home with nothing behind, building nothing", async () => {
-    const { back, navigate } = await boot("user/login", { loggedIn: true });
+    const { back, historyNavigate } = await boot("user/login", { loggedIn: true });
     expect(back).toHaveBeenCalledOnce();
     expect($("#login-button")).toBeNull();
+    expect(historyNavigate).not.toHaveBeenCalledWith("home", expect.anything());
 
     state.behind = false;
     const again = await boot("user/login", { loggedIn: true });
     expect(again.back).not.toHaveBeenCalled();
-    expect(again.navigate).toHaveBeenCalledWith("home", { trigger: true, replace: true });
-    expect(navigate).not.toHaveBeenCalledWith("home", expect.anything());
+    expect(again.historyNavigate).toHaveBeenCalledWith("home", { trigger: true, replace: true });
   });
 
   it("offline, shows only the Sorry dialog: no marks, no request", async () => {

@@ -3,7 +3,7 @@ import { log } from "../../common/helpers/log.ts";
 import { userModel } from "../../common/models/user_model.ts";
 import { HeaderView } from "../../common/views/header_view.ts";
 import { login, type SignInDetails } from "../users_service.ts";
-import { goBack } from "../navigation.ts";
+import { goBack } from "../../common/helpers/history.ts";
 import { submit } from "../submit.ts";
 import { LoginView } from "./login_view.ts";
 

@@ -5,7 +5,7 @@ import { t } from "../../common/helpers/translator.ts";
 import { userModel } from "../../common/models/user_model.ts";
 import { HeaderView } from "../../common/views/header_view.ts";
 import { register, type RegistrationRecord } from "../users_service.ts";
-import { goBack } from "../navigation.ts";
+import { goBack } from "../../common/helpers/history.ts";
 import { submit } from "../submit.ts";
 import { RegisterView } from "./register_view.ts";
 
