@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { errorMessage, errorText, isQuotaError, toDegrees, UUID } from "./index.ts";
+import { errorMessage, errorText, isQuotaError, joinUrl, toDegrees, UUID } from "./index.ts";
 
 const V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -66,5 +66,16 @@ describe("toDegrees", () => {
     ["north", NaN],
   ])("reads %j as %s", (value, degrees) => {
     expect(toDegrees(value)).toBe(degrees);
+  });
+});
+
+describe("joinUrl", () => {
+  it.each([
+    ["https://site.example/", "terms-and-conditions"],
+    ["https://site.example", "terms-and-conditions"],
+    ["https://site.example//", "/terms-and-conditions"],
+    ["https://site.example", "//terms-and-conditions"],
+  ])("joins %j and %j with one slash", (base, path) => {
+    expect(joinUrl(base, path)).toBe("https://site.example/terms-and-conditions");
   });
 });

@@ -1,11 +1,8 @@
+import { joinUrl } from "@lib/basics/index.ts";
 import { API_BASE, API_VER } from "./constants.ts";
 import type { Sample } from "./sample.ts";
 import { postSubmission, type SubmissionReply } from "./send.ts";
 import { buildSubmission } from "./submission.ts";
-
-function joinUrl(host: string, path: string): string {
-  return `${host.replace(/\/+$/, "")}/${path.replace(/^\/+/, "")}`;
-}
 
 /** Sends the record as it is now to the warehouse; resolves with the ids it gave. */
 export async function submitRecord(sample: Sample): Promise<SubmissionReply> {

@@ -1,6 +1,6 @@
+import { joinUrl } from "@lib/basics/index.ts";
 import { html, raw } from "@lib/screen/index.ts";
 import { t } from "../../common/helpers/translator.ts";
-import { joinUrl } from "../../common/helpers/url.ts";
 import badge from "../badge.tpl.ts";
 import type { RecordsBadge } from "../records_badge.ts";
 
