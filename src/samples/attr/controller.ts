@@ -4,7 +4,7 @@ import { goBack } from "../../common/helpers/history.ts";
 import { log } from "../../common/helpers/log.ts";
 import type { Sample } from "../../common/models/sample.ts";
 import { radio } from "../../common/radio.ts";
-import { savedSamples } from "../../common/saved_samples.ts";
+import { findEditableRecord, showSentRecord } from "../../common/record_lookup.ts";
 import { HeaderView } from "../../common/views/header_view.ts";
 import { whenRecordsReady } from "../../common/wait_for_records.ts";
 import { isAttr, MainView, type AttrValues } from "./main_view.ts";
@@ -48,16 +48,8 @@ export const API = {
   show(sampleID: string, attr: string): void {
     whenRecordsReady(() => {
       log(`Samples:Attr:Controller: showing ${attr}.`, "d");
-      const sample = savedSamples.get(sampleID);
-      if (!sample) {
-        log("No sample model found.", "e");
-        radio.trigger("app:404:show");
-        return;
-      }
-      if (sample.getSyncStatus() === SYNCED) {
-        radio.trigger("samples:show", sampleID, { replace: true });
-        return;
-      }
+      const sample = findEditableRecord(sampleID);
+      if (!sample) return;
       if (!isAttr(attr)) {
         log("Samples:Attribute:MainView: no such attribute.", "e");
         radio.trigger("app:404:show");
@@ -69,7 +61,7 @@ export const API = {
       mainView.setReadOnly(sending());
       // A send may start or end while the page is open: read-only while it runs, the sent view after.
       mainView.listenTo(sample, "request sync error request:remote sync:remote error:remote", () => {
-        if (sample.getSyncStatus() === SYNCED) radio.trigger("samples:show", sampleID, { replace: true });
+        if (sample.getSyncStatus() === SYNCED) showSentRecord(sampleID);
         else mainView.setReadOnly(sending());
       });
 

@@ -5,7 +5,7 @@ import { log } from "../../common/helpers/log.ts";
 import { appModel } from "../../common/models/app_model.ts";
 import type { Sample } from "../../common/models/sample.ts";
 import { radio } from "../../common/radio.ts";
-import { savedSamples } from "../../common/saved_samples.ts";
+import { findEditableRecord, showSentRecord } from "../../common/record_lookup.ts";
 import { whenRecordsReady } from "../../common/wait_for_records.ts";
 import { HeaderView } from "./header_view.ts";
 import { MainView } from "./main_view.ts";
@@ -27,11 +27,6 @@ export const sendFlow = createSendFlow({
 
 export const { save } = sendFlow;
 
-/** The read-only view takes the place of this screen (and of its history entry) once a record is sent. */
-function showSent(sample: AsModel<Sample>): void {
-  radio.trigger("samples:show", sample.cid, { replace: true });
-}
-
 /** The footer region: the record's photo strip. */
 function showFooter(sample: AsModel<Sample>): void {
   radio.trigger("app:footer", photoStrip(sample));
@@ -41,22 +36,14 @@ function showFooter(sample: AsModel<Sample>): void {
 export function show(sampleID: string): void {
   whenRecordsReady(() => {
     log("Samples:Edit:Controller: showing.", "d");
-    const sample = savedSamples.get(sampleID);
-    if (!sample) {
-      log("No sample model found.", "e");
-      radio.trigger("app:404:show");
-      return;
-    }
-    if (sample.getSyncStatus() === SYNCED) {
-      showSent(sample);
-      return;
-    }
+    const sample = findEditableRecord(sampleID);
+    if (!sample) return;
 
     const mainView = new MainView({ model: sample, appModel });
     radio.trigger("app:main", mainView);
     // A send that ends while the screen is shown (the automatic sending's too) turns it read-only.
     mainView.listenTo(sample, "request sync error", () => {
-      if (sample.getSyncStatus() === SYNCED) showSent(sample);
+      if (sample.getSyncStatus() === SYNCED) showSentRecord(sample.cid);
     });
 
     const headerView = new HeaderView({ model: sample });

@@ -1,4 +1,3 @@
-import { SYNCED } from "@lib/norvexa/index.ts";
 import { locationToGrid, parseGridRef, isValidGridRef } from "../../helpers/location.ts";
 import { log } from "../../helpers/log.ts";
 import { escape } from "../../helpers/string.ts";
@@ -6,7 +5,7 @@ import { appModel } from "../../models/app_model.ts";
 import type { LocationRecord } from "../../models/app_model_past_loc_ext.ts";
 import type { Sample } from "../../models/sample.ts";
 import { radio } from "../../radio.ts";
-import { savedSamples } from "../../saved_samples.ts";
+import { findEditableRecord } from "../../record_lookup.ts";
 import { whenRecordsReady } from "../../wait_for_records.ts";
 import { hasLatitude, normaliseEntry, parseCoordinates } from "./coordinates.ts";
 import { LocationView } from "./main_view.ts";
@@ -136,15 +135,8 @@ export function attachMainViewEvents(mainView: LocationView, sample: Sample): vo
 /** Opens the location page of a record; a sent record opens its read-only view instead. */
 export function show(cid: string): void {
   whenRecordsReady(() => {
-    const sample = savedSamples.get(cid);
-    if (!sample) {
-      radio.trigger("app:404:show");
-      return;
-    }
-    if (sample.getSyncStatus() === SYNCED) {
-      radio.trigger("samples:show", cid, { replace: true });
-      return;
-    }
+    const sample = findEditableRecord(cid);
+    if (!sample) return;
     const mainView = new LocationView({ model: new LocationPageModel({ sample, appModel }) });
     attachMainViewEvents(mainView, sample);
     radio.trigger("app:main", mainView);

@@ -3,9 +3,9 @@ import App from "../../../app.ts";
 import { GENERAL_ERROR } from "../../dialog_region.ts";
 import { log } from "../../helpers/log.ts";
 import { appModel } from "../../models/app_model.ts";
-import { Sample } from "../../models/sample.ts";
+import type { Sample } from "../../models/sample.ts";
 import { radio } from "../../radio.ts";
-import { savedSamples } from "../../saved_samples.ts";
+import { findRecord } from "../../record_lookup.ts";
 import { speciesCollection, type SpeciesEntry } from "../../species_collection.ts";
 import { whenRecordsReady } from "../../wait_for_records.ts";
 import { FiltersHeaderView, FiltersView } from "./filters_view.ts";
@@ -59,13 +59,8 @@ function showHeader(): void {
 }
 
 function showRecordMode(id: string): void {
-  const sample = savedSamples.get(id);
-  // The lookup table is a plain object: "constructor" and the like find something that is no record.
-  if (!(sample instanceof Sample)) {
-    log("No sample model found.", "e");
-    radio.trigger("app:404:show");
-    return;
-  }
+  const sample = findRecord(id);
+  if (!sample) return;
   const list = new SpeciesListView({ collection: speciesCollection, settings: appModel, sample });
   list.on("childview:select", (species: SpeciesEntry) => void save(sample, species));
   App.getRegions().main.el.scrollTop = 0;
