@@ -1,0 +1,110 @@
+// Cold loads of the built app beside an empty page of the same server, for the start measurements.
+import { spawnSync } from "node:child_process";
+import type { Browser, Page } from "playwright-core";
+import { DIST, startServer } from "../../server/server.ts";
+import { createServices } from "../../server/services.ts";
+import { launchBrowser, phonePage } from "./browser.ts";
+import { median, ms, reportGoal } from "./report.ts";
+
+const BLANK_PATH = "/__bench/blank.html";
+const BLANK_PAGE =
+  '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>blank</title></head></html>';
+
+/** Builds the app as `npm start` does; a failed build throws with its output. */
+export function buildApp(): void {
+  const build = spawnSync("npm", ["run", "build"], { encoding: "utf8" });
+  if (build.status !== 0) throw new Error(`The build failed:\n${build.stdout}\n${build.stderr}`);
+}
+
+/**
+ * One cold load of the address in a fresh phone page (empty cache and storage): `initScript` runs
+ * before the page's own scripts, and `read` gives the figure once the navigation has committed.
+ */
+export async function coldLoad(
+  browser: Browser,
+  url: string,
+  initScript: string,
+  read: (page: Page) => Promise<number>,
+): Promise<number> {
+  const { context, page } = await phonePage(browser);
+  try {
+    await page.addInitScript({ content: initScript });
+    await page.goto(url, { waitUntil: "commit" });
+    return await read(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Which of the two pages a load is of. */
+export type LoadedPage = "app" | "empty";
+
+export interface LoadTimes {
+  /** One figure per counted load, in milliseconds. */
+  app: number[];
+  empty: number[];
+}
+
+/**
+ * Cold loads of the built app in `root`, served by dev/server as `npm start` serves it, and of an
+ * empty page of the same server, taking turns (the empty page first); one more of each first warms
+ * the server up. `load` makes one load of the address and gives its figure.
+ */
+export async function loadsBesideEmptyPage(
+  load: (browser: Browser, url: string, page: LoadedPage) => Promise<number>,
+  loads: number,
+  root = DIST,
+): Promise<LoadTimes> {
+  const services = createServices({ database: ":memory:" });
+  const server = await startServer({
+    root,
+    services: [
+      (_req, res, url) => {
+        if (url.pathname !== BLANK_PATH) return false;
+        res.writeHead(200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-cache" });
+        res.end(BLANK_PAGE);
+        return true;
+      },
+      ...services.handlers,
+    ],
+  });
+  const browser = await launchBrowser();
+  try {
+    const app = server.url;
+    const empty = new URL(BLANK_PATH, server.url).href;
+    await load(browser, empty, "empty");
+    await load(browser, app, "app");
+    const times: LoadTimes = { app: [], empty: [] };
+    for (let i = 0; i < loads; i += 1) {
+      times.empty.push(await load(browser, empty, "empty"));
+      times.app.push(await load(browser, app, "app"));
+    }
+    return times;
+  } finally {
+    await browser.close();
+    await server.close();
+    services.close();
+  }
+}
+
+/**
+ * Prints the median of the app's loads (as `appLabel`) and of the empty page's, each with its loads,
+ * then the goal: the app's median at most `ratio` times the empty page's, and under `limitMs`.
+ */
+export function reportBesideEmptyPage(
+  appLabel: string,
+  times: LoadTimes,
+  goal: { ratio: number; limitMs: number },
+): boolean {
+  const [appMs, emptyMs] = [median(times.app), median(times.empty)];
+  const ratio = appMs / emptyMs;
+  const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(", ");
+  console.log(`  ${appLabel}: ${ms(appMs)} (${list(times.app)})`);
+  console.log(`  an empty page of the same server: ${ms(emptyMs)} (${list(times.empty)})`);
+  return reportGoal(
+    "ratio",
+    `${ratio.toFixed(2)}x, ${ms(appMs)}`,
+    `at most ${goal.ratio}x and under ${ms(goal.limitMs)}`,
+    ratio <= goal.ratio && appMs < goal.limitMs,
+  );
+}
