@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appUrl, devUrl, errorsOf, newPage, withModule } from "./harness.ts";
+import { withRecords } from "./pages/app_page.ts";
 import { AboutPage, HomePage, InfoMenuPage, WelcomePage } from "./pages/info_pages.ts";
 
 /** The app settings as stored, or nothing before the first save. */
@@ -118,14 +119,12 @@ describe("home and info screens in a browser", () => {
     expect(await home.badge()).toEqual({ text: "2", red: false });
 
     // A record saved while home is shown redraws the badge.
-    await withModule(
+    await withRecords(
       page,
-      "src/common/saved_samples.ts",
       `const { Sample } = await import("/src/common/models/sample.ts");
-       await new Promise((resolve, reject) => mod.whenFetched(resolve, reject));
        const sample = new Sample();
        sample.metadata.saved = true;
-       mod.savedSamples.add(sample);
+       savedSamples.add(sample);
        await sample.save();`,
     );
     await expect.poll(() => home.badge()).toEqual({ text: "3", red: true });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { devUrl, errorsOf } from "./harness.ts";
+import { withRecords } from "./pages/app_page.ts";
 import { warehouse } from "./pages/record_page.ts";
-import { RecordListPage, withRecords } from "./pages/record_list_page.ts";
+import { RecordListPage } from "./pages/record_list_page.ts";
 
 const SEVEN_SPOT = "Coccinella septempunctata";
 

@@ -1,22 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { appUrl, devUrl, errorsOf, newPage, withModule } from "./harness.ts";
+import { appUrl, devUrl, errorsOf, newPage } from "./harness.ts";
+import { withRecords } from "./pages/app_page.ts";
 
-const SAVED = "src/common/saved_samples.ts";
 // A species without a warehouse key: it is sent by name.
 const SPECIES = { id: 50, taxon: "Hippodamia variegata", form: "typical" };
 const PLACE = { latitude: "51.50001000", longitude: "-0.12000000", accuracy: 8, source: "gps", name: "Park" };
-
-/** Runs `body` once the saved records have loaded, with `savedSamples` in scope. */
-function withRecords<T>(page: Page, body: string): Promise<T> {
-  return withModule<T>(
-    page,
-    SAVED,
-    `const { savedSamples } = mod;
-     await new Promise((resolve, reject) => mod.whenFetched(resolve, reject));
-     ${body}`,
-  );
-}
 
 /** A JPEG drawn by the browser itself, as the bytes of a file. */
 async function makeJpeg(page: Page, width: number, height: number): Promise<Buffer> {

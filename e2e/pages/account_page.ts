@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { fragment, goToFragment, waitForFragment, waitForNoDialog } from "./app_page.ts";
 
 export interface Registration {
   email: string;
@@ -13,17 +14,17 @@ export class AccountPage {
 
   /** The fragment shown, without "#". */
   fragment(): Promise<string> {
-    return this.page.evaluate(() => window.location.hash.replace(/^#/, ""));
+    return fragment(this.page);
   }
 
   /** Goes to a fragment as a link would: a new history entry. */
-  async go(fragment: string): Promise<void> {
-    await this.page.evaluate((f) => (window.location.hash = f), fragment);
+  go(to: string): Promise<void> {
+    return goToFragment(this.page, to);
   }
 
   /** Waits until the page shows this fragment. */
-  async waitForFragment(fragment: string): Promise<void> {
-    await this.page.waitForFunction((f) => window.location.hash.replace(/^#/, "") === f, fragment);
+  waitForFragment(shown: string): Promise<void> {
+    return waitForFragment(this.page, shown);
   }
 
   async title(): Promise<string> {
@@ -79,7 +80,7 @@ export class AccountPage {
     await this.waitForNoDialog();
   }
 
-  async waitForNoDialog(): Promise<void> {
-    await this.page.waitForSelector("#dialog:not(.shown)", { state: "attached" });
+  waitForNoDialog(): Promise<void> {
+    return waitForNoDialog(this.page);
   }
 }

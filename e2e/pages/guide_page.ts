@@ -1,5 +1,6 @@
-import type { CDPSession, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { appUrl } from "../harness.ts";
+import { swipe } from "./app_page.ts";
 
 /** One row of the species list as the user reads it. */
 export interface GuideRow {
@@ -13,8 +14,6 @@ export interface GuideRow {
 
 /** The species guide as a person uses it: the list, its filter and sort dialogs, a species page. */
 export class GuidePage {
-  private touch?: CDPSession;
-
   constructor(readonly page: Page) {}
 
   async openList(): Promise<void> {
@@ -107,17 +106,7 @@ export class GuidePage {
   /** A finger drawn across the photo strip by `dx` pixels (negative: to the left). */
   async swipePhotos(dx: number): Promise<void> {
     const box = (await this.page.locator("#species_gallery").boundingBox())!;
-    const y = box.y + box.height / 2;
-    const x = box.x + box.width / 2 - dx / 2;
-    this.touch ??= await this.page.context().newCDPSession(this.page);
-    const send = (type: "touchStart" | "touchMove" | "touchEnd", px: number) =>
-      this.touch!.send("Input.dispatchTouchEvent", {
-        type,
-        touchPoints: type === "touchEnd" ? [] : [{ x: px, y }],
-      });
-    await send("touchStart", x);
-    for (let i = 1; i <= 10; i++) await send("touchMove", x + (dx * i) / 10);
-    await send("touchEnd", x + dx);
+    await swipe(this.page, { x: box.x + box.width / 2 - dx / 2, y: box.y + box.height / 2 }, { dx });
     await this.page.waitForTimeout(600);
   }
 

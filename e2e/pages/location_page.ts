@@ -1,5 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { devUrl, withModule } from "../harness.ts";
+import { withRecords } from "./app_page.ts";
 
 /** The browser's geolocation, played by the test: every watch gets the positions and errors played. */
 export async function playGeolocation(page: Page): Promise<{
@@ -59,17 +60,6 @@ export interface StoredLocation {
 
 export interface PastLocation extends StoredLocation {
   id: string;
-}
-
-/** Runs `body` with `savedSamples` in scope, once the saved records have loaded. */
-function withRecords<T>(page: Page, body: string): Promise<T> {
-  return withModule<T>(
-    page,
-    "src/common/saved_samples.ts",
-    `const { savedSamples } = mod;
-     await new Promise((resolve, reject) => mod.whenFetched(resolve, reject));
-     ${body}`,
-  );
 }
 
 /** The location page of one record, in the app served from source. */

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { withRecords } from "./record_list_page.ts";
+import { withRecords } from "./app_page.ts";
 
 /** The photo strip in the footer of a record's edit screen, in a plain browser (photos from files). */
 export class PhotoStripPage {

@@ -1,5 +1,6 @@
-import type { CDPSession, Locator, Page } from "playwright-core";
-import { newPage, withModule } from "../harness.ts";
+import type { Locator, Page } from "playwright-core";
+import { newPage } from "../harness.ts";
+import { dialogText, swipe, withRecords } from "./app_page.ts";
 
 /** A record put into the app's saved records by a test. */
 export interface SeedRecord {
@@ -25,21 +26,8 @@ export const PHONE_OPTIONS = {
   isMobile: true,
 };
 
-/** Runs `body` in the page once the saved records have loaded, with `savedSamples` in scope. */
-export function withRecords<T>(page: Page, body: string): Promise<T> {
-  return withModule<T>(
-    page,
-    "src/common/saved_samples.ts",
-    `const { savedSamples } = mod;
-     await new Promise((resolve, reject) => mod.whenFetched(resolve, reject));
-     ${body}`,
-  );
-}
-
 /** The record list, and the records behind it, in a page of the app served from source. */
 export class RecordListPage {
-  private cdp?: CDPSession;
-
   constructor(readonly page: Page) {}
 
   /** The app at `fragment` in a new page: a phone with a touch screen, or a computer with a mouse. */
@@ -164,24 +152,9 @@ export class RecordListPage {
   async swipe(cid: string, dx: number, dy = 0, steps = 10): Promise<void> {
     const box = await this.row(cid).boundingBox();
     if (!box) throw new Error(`No row for ${cid}.`);
-    this.cdp ??= await this.page.context().newCDPSession(this.page);
-    const x = box.x + box.width * 0.7;
-    const y = box.y + box.height / 2;
-    const point = (px: number, py: number) => [{ x: px, y: py, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(x, y) });
-    for (let i = 1; i <= steps; i++) {
-      await this.cdp.send("Input.dispatchTouchEvent", {
-        type: "touchMove",
-        touchPoints: point(x + (dx * i) / steps, y + (dy * i) / steps),
-      });
-    }
+    const from = { x: box.x + box.width * 0.7, y: box.y + box.height / 2 };
     // The finger rests before it is lifted, so that the browser sees no fling (which would take the next tap).
-    await this.page.waitForTimeout(120);
-    await this.cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: point(x + dx, y + dy),
-    });
-    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await swipe(this.page, from, { dx, dy, steps, restMs: 120 });
   }
 
   async tapDelete(cid: string): Promise<void> {
@@ -189,12 +162,8 @@ export class RecordListPage {
   }
 
   /** The dialog shown once it is up: its title, and its body as text. */
-  async dialog(): Promise<{ title: string; body: string }> {
-    await this.page.waitForSelector("#dialog.shown .content");
-    return this.page.evaluate(() => ({
-      title: document.querySelector("#dialog h3")?.textContent?.trim() ?? "",
-      body: document.querySelector("#dialog .dialog-body")?.textContent?.trim() ?? "",
-    }));
+  dialog(): Promise<{ title: string; body: string }> {
+    return dialogText(this.page);
   }
 
   async pressDialog(title: string): Promise<void> {

@@ -1,5 +1,13 @@
 import type { Page } from "playwright-core";
 import { appUrl, withModule } from "../harness.ts";
+import {
+  dialogText,
+  fragment,
+  goToFragment,
+  waitForFragment,
+  waitForNoDialog,
+  withRecords,
+} from "./app_page.ts";
 
 /** The rows of the record edit screen, by the first part of their link id. */
 export type RecordRow = "species" | "location" | "date" | "number" | "habitat" | "comment";
@@ -57,16 +65,16 @@ export class RecordPage {
 
   /** The fragment shown, without "#". */
   fragment(): Promise<string> {
-    return this.page.evaluate(() => window.location.hash.replace(/^#/, ""));
+    return fragment(this.page);
   }
 
-  async waitForFragment(fragment: string): Promise<void> {
-    await this.page.waitForFunction((f) => window.location.hash.replace(/^#/, "") === f, fragment);
+  waitForFragment(shown: string): Promise<void> {
+    return waitForFragment(this.page, shown);
   }
 
   /** Goes to a fragment as a link would: a new history entry. */
-  async go(fragment: string): Promise<void> {
-    await this.page.evaluate((f) => (window.location.hash = f), fragment);
+  go(to: string): Promise<void> {
+    return goToFragment(this.page, to);
   }
 
   async waitForEdit(): Promise<void> {
@@ -151,20 +159,16 @@ export class RecordPage {
   }
 
   /** The dialog shown once it is up: its title, and its body as text. */
-  async dialog(): Promise<{ title: string; body: string }> {
-    await this.page.waitForSelector("#dialog.shown .content");
-    return this.page.evaluate(() => ({
-      title: document.querySelector("#dialog h3")?.textContent?.trim() ?? "",
-      body: document.querySelector("#dialog .dialog-body")?.textContent?.trim() ?? "",
-    }));
+  dialog(): Promise<{ title: string; body: string }> {
+    return dialogText(this.page);
   }
 
   async pressDialog(title: string): Promise<void> {
     await this.page.click(`#dialog .dialog-buttons button:text-is("${title}")`);
   }
 
-  async waitForNoDialog(): Promise<void> {
-    await this.page.waitForSelector("#dialog:not(.shown)", { state: "attached" });
+  waitForNoDialog(): Promise<void> {
+    return waitForNoDialog(this.page);
   }
 
   /** Send, Send on the choice, the details typed into the form, and Send on the form. */
@@ -205,12 +209,9 @@ export class RecordPage {
    * opens its edit screen. Its `cid`.
    */
   newRecord(species: Record<string, unknown>, location: Record<string, unknown> = {}): Promise<string> {
-    return withModule<string>(
+    return withRecords<string>(
       this.page,
-      "src/common/saved_samples.ts",
-      `const { savedSamples } = mod;
-       await new Promise((resolve, reject) => mod.whenFetched(resolve, reject));
-       const { Sample } = await import("/src/common/models/sample.ts");
+      `const { Sample } = await import("/src/common/models/sample.ts");
        const { Occurrence } = await import("/src/common/models/occurrence.ts");
        const { appModel } = await import("/src/common/models/app_model.ts");
        const { radio } = await import("/src/common/radio.ts");
@@ -241,12 +242,10 @@ export class RecordPage {
 
   /** The record's state in the page's saved records. */
   state(cid: string): Promise<RecordState> {
-    return withModule<RecordState>(
+    return withRecords<RecordState>(
       this.page,
-      "src/common/saved_samples.ts",
-      `await new Promise((resolve, reject) => mod.whenFetched(resolve, reject));
-       const { appModel } = await import("/src/common/models/app_model.ts");
-       const sample = mod.savedSamples.get(${JSON.stringify(cid)});
+      `const { appModel } = await import("/src/common/models/app_model.ts");
+       const sample = savedSamples.get(${JSON.stringify(cid)});
        return { status: sample.getSyncStatus(), saved: sample.metadata.saved === true,
          localOnly: sample.isLocalOnly(), draft: appModel.get("draftSampleID") === sample.cid,
          comment: sample.getOccurrence().get("comment") ?? "" };`,

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { devUrl, withModule } from "../harness.ts";
+import { withRecords } from "./app_page.ts";
 
 export type RecordKind = "draft" | "saved" | "synced";
 
@@ -14,10 +15,8 @@ const SPECIES = { id: 50, taxon: "Hippodamia variegata", form: "typical" };
 const PLACE = { latitude: "51.50001000", longitude: "-0.12000000", accuracy: 8, source: "gps", name: "Park" };
 const CONTACT = { user_email: "jana@example.org", firstname: "Jana", secondname: "Nováková" };
 
-// The page's record modules, once the saved records have loaded.
-const RECORDS = `const { savedSamples, whenFetched } = mod;
-  await new Promise((resolve, reject) => whenFetched(resolve, reject));
-  const { Sample } = await import("/src/common/models/sample.ts");
+// The page's record modules.
+const RECORDS = `const { Sample } = await import("/src/common/models/sample.ts");
   const { Occurrence } = await import("/src/common/models/occurrence.ts");
   const { ImageModel } = await import("/src/common/models/image.ts");
   const { appModel } = await import("/src/common/models/app_model.ts");`;
@@ -94,9 +93,8 @@ export class SettingsPage {
    * contact details and, for "synced", sends it. A photo address gives it a photo kept in that file.
    */
   makeRecord(kind: RecordKind, photo?: string): Promise<RecordSeen> {
-    return withModule(
+    return withRecords(
       this.page,
-      "src/common/saved_samples.ts",
       `${RECORDS}
        const sample = new Sample();
        const occurrence = sample.addOccurrence(new Occurrence());
@@ -120,9 +118,8 @@ export class SettingsPage {
 
   /** The records on the device, oldest first. */
   records(): Promise<RecordSeen[]> {
-    return withModule(
+    return withRecords(
       this.page,
-      "src/common/saved_samples.ts",
       `${RECORDS}
        return savedSamples.map((s) => ({
          cid: s.cid, status: s.getSyncStatus(), training: s.getOccurrence().metadata.training,
