@@ -1,8 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { LOCAL_API_KEY } from "../dev/build_vars.ts";
-import { appUrl, devUrl, errorsOf, newPage, withModule } from "./harness.ts";
-import { AccountPage, type Registration } from "./pages/account_page.ts";
+import { devUrl, errorsOf, newPage, withModule } from "./harness.ts";
+import { AccountPage, registerOnWebsite, type Registration } from "./pages/account_page.ts";
 import { RecordPage, warehouse } from "./pages/record_page.ts";
 
 let serial = 0;
@@ -15,19 +14,6 @@ function newAccount(): Registration {
     secondname: "Nováková",
     password: `Heslo řeřicha ${serial}`,
   };
-}
-
-/** Makes the account on the stand-in website directly; its id. */
-async function registered(account: Registration): Promise<number> {
-  const res = await fetch(appUrl("api/v1/users/"), {
-    method: "POST",
-    headers: { "x-api-key": LOCAL_API_KEY, "content-type": "plain/text" },
-    body: JSON.stringify({
-      data: { type: "users", ...account, "password-confirm": account.password, "terms-agree": true },
-    }),
-  });
-  if (res.status !== 201) throw new Error(`registration: ${res.status} ${await res.text()}`);
-  return ((await res.json()) as { id: number }).id;
 }
 
 const account = (page: Page) =>
@@ -143,7 +129,7 @@ describe("the account screens in a browser", () => {
   it("asks for a password reset from the login screen and leaves the Success notice over it", async () => {
     const page = await newPage();
     const details = newAccount();
-    await registered(details);
+    await registerOnWebsite(details);
     const app = await openApp(page);
     await app.go("user/login");
     await app.waitForScreen("login");
@@ -165,7 +151,7 @@ describe("the account screens in a browser", () => {
   it("logs in from a record's Send, comes back to the record, and its next Send goes out under the account", async () => {
     const page = await newPage();
     const details = newAccount();
-    const accountId = await registered(details);
+    const accountId = await registerOnWebsite(details);
     await page.goto(devUrl("#home"));
     await page.waitForSelector("#main #sample-btn");
     const record = new RecordPage(page);

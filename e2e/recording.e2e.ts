@@ -1,9 +1,8 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { LOCAL_API_KEY } from "../dev/build_vars.ts";
-import { appUrl, devUrl, errorsOf, newPage, withModule } from "./harness.ts";
-import { AccountPage } from "./pages/account_page.ts";
+import { devUrl, errorsOf, newPage, withModule } from "./harness.ts";
+import { AccountPage, registerOnWebsite } from "./pages/account_page.ts";
 import { RecordPage, warehouse, type ContactDetails, type WarehouseFailure } from "./pages/record_page.ts";
 
 const ENTRIES = JSON.parse(readFileSync("src/info/species/data/species.json", "utf8")) as Array<
@@ -44,14 +43,7 @@ async function registered(): Promise<{ email: string; password: string }> {
     secondname: "Recorder",
     password: `Secret tetrad ${serial}`,
   };
-  const res = await fetch(appUrl("api/v1/users/"), {
-    method: "POST",
-    headers: { "x-api-key": LOCAL_API_KEY, "content-type": "plain/text" },
-    body: JSON.stringify({
-      data: { type: "users", ...account, "password-confirm": account.password, "terms-agree": true },
-    }),
-  });
-  if (res.status !== 201) throw new Error(`registration: ${res.status} ${await res.text()}`);
+  await registerOnWebsite(account);
   return account;
 }
 

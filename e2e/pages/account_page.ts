@@ -1,4 +1,6 @@
 import type { Page } from "playwright-core";
+import { LOCAL_API_KEY } from "../../dev/build_vars.ts";
+import { appUrl } from "../harness.ts";
 import { fragment, goToFragment, waitForFragment, waitForNoDialog } from "./app_page.ts";
 
 export interface Registration {
@@ -6,6 +8,19 @@ export interface Registration {
   firstname: string;
   secondname: string;
   password: string;
+}
+
+/** Makes the account on the stand-in website directly, as its registration form would; its id. */
+export async function registerOnWebsite(account: Registration): Promise<number> {
+  const res = await fetch(appUrl("api/v1/users/"), {
+    method: "POST",
+    headers: { "x-api-key": LOCAL_API_KEY, "content-type": "plain/text" },
+    body: JSON.stringify({
+      data: { type: "users", ...account, "password-confirm": account.password, "terms-agree": true },
+    }),
+  });
+  if (res.status !== 201) throw new Error(`registration: ${res.status} ${await res.text()}`);
+  return ((await res.json()) as { id: number }).id;
 }
 
 /** The account screens (login, registration, password reset) and the dialogs over them. */
