@@ -10,13 +10,12 @@ import { CountrySelectionView } from "./country_selection_view.ts";
 
 /** The country screen of the settings. */
 export const CountryController = {
-  show(welcome?: boolean): void {
+  show(): void {
     log("Settings:Location:Controller: showing.", "d");
     const view = new CountrySelectionView(preselected("country"));
     view.on("save", () => void CountryController.onExit(view, leaveChoice));
     radio.trigger("app:main", view);
-    if (welcome) radio.trigger("app:header:hide");
-    else radio.trigger("app:header", new HeaderView({ model: { title: t("Country") } }));
+    radio.trigger("app:header", new HeaderView({ model: { title: t("Country") } }));
     radio.trigger("app:footer:hide");
   },
 

@@ -10,13 +10,12 @@ import { LanguageSelectionView } from "./language_selection_view.ts";
 
 /** The language screen of the settings. */
 export const LanguageController = {
-  show(welcome?: boolean): void {
+  show(): void {
     log("Settings:Language:Controller: showing.", "d");
     const view = new LanguageSelectionView(preselected("language"));
     view.on("save", () => void LanguageController.onExit(view, leaveChoice));
     radio.trigger("app:main", view);
-    if (welcome) radio.trigger("app:header:hide");
-    else radio.trigger("app:header", new HeaderView({ model: { title: t("Language") } }));
+    radio.trigger("app:header", new HeaderView({ model: { title: t("Language") } }));
     radio.trigger("app:footer:hide");
   },
 

@@ -144,14 +144,3 @@ export function show(cid: string): void {
     radio.trigger("app:footer:hide");
   });
 }
-
-/** The location page's operations. */
-export const LocationController = {
-  show,
-  attachMainViewEvents,
-  setLocation,
-  onManualGridrefChange,
-  updateLocationName,
-  onGPSClick,
-  exit,
-};
