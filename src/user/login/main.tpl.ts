@@ -1,5 +1,6 @@
 import { html, raw } from "@lib/screen/index.ts";
 import { t } from "../../common/helpers/translator.ts";
+import nameRow from "../name_row.tpl.ts";
 
 export type LoginData = Record<string, never>;
 
@@ -8,19 +9,7 @@ export default (_d: LoginData) => html`<div class="info-message">
   </div>
   <form class="user-form" novalidate>
     <div class="input-group">
-      <div class="input-row">
-        <label for="user-name" class="icon icon-user" aria-hidden="true"></label>
-        <input
-          type="email"
-          id="user-name"
-          name="name"
-          placeholder="${t("Username or email")}"
-          aria-label="${t("Username or email")}"
-          autocomplete="username"
-          autocapitalize="off"
-          spellcheck="false"
-        />
-      </div>
+      ${raw(nameRow())}
       <div class="input-row">
         <label for="user-password" class="icon icon-key" aria-hidden="true"></label>
         <input
