@@ -1,3 +1,4 @@
+import { currentFragment } from "./helpers/fragment.ts";
 import { log } from "./helpers/log.ts";
 import { radio } from "./radio.ts";
 
@@ -16,21 +17,16 @@ export function onDemand<M>(load: () => Promise<M>): () => Promise<M> {
   };
 }
 
-/** The current fragment, without "#". */
-function fragment(): string {
-  return window.location.hash.replace(/^#/, "");
-}
-
 /**
  * Runs `use` with a screen's module once it is loaded, but only while the page still shows the
  * fragment it was asked on (a screen the user has already left is not drawn). A failed load is
  * logged and shown in the error dialog. Resolves when `use` has run or was skipped.
  */
 export function withScreen<M>(load: () => Promise<M>, use: (module: M) => void): Promise<void> {
-  const asked = fragment();
+  const asked = currentFragment();
   return load().then(
     (module) => {
-      if (fragment() === asked) use(module);
+      if (currentFragment() === asked) use(module);
     },
     (err: unknown) => {
       log(err, "e");

@@ -1,12 +1,8 @@
+import { currentFragment } from "./helpers/fragment.ts";
 import { isGridRefLoaded, loadGridRef } from "./helpers/location.ts";
 import { log } from "./helpers/log.ts";
 import { radio } from "./radio.ts";
 import { whenFetched } from "./saved_samples.ts";
-
-/** The current fragment, without "#". */
-function fragment(): string {
-  return window.location.hash.replace(/^#/, "");
-}
 
 /**
  * Runs `show` once the saved records and the grid-reference functions are loaded (at once when they
@@ -15,15 +11,15 @@ function fragment(): string {
  * A failed load of either shows the error dialog, then the page-not-found screen.
  */
 export function whenRecordsReady(show: () => void): void {
-  const asked = fragment();
+  const asked = currentFragment();
   const failed = (err: unknown): void => {
-    if (fragment() !== asked) return;
+    if (currentFragment() !== asked) return;
     radio.trigger("app:dialog:error", err);
     radio.trigger("app:404:show");
   };
   const waitForRecords = (): void =>
     whenFetched(() => {
-      if (fragment() === asked) show();
+      if (currentFragment() === asked) show();
     }, failed);
   if (isGridRefLoaded()) waitForRecords();
   else

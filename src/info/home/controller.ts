@@ -1,5 +1,6 @@
 import Backbone from "backbone";
 import { LOCAL } from "@lib/norvexa/index.ts";
+import { currentFragment } from "../../common/helpers/fragment.ts";
 import { log } from "../../common/helpers/log.ts";
 import { appModel } from "../../common/models/app_model.ts";
 import { Occurrence } from "../../common/models/occurrence.ts";
@@ -7,11 +8,6 @@ import { Sample } from "../../common/models/sample.ts";
 import { radio } from "../../common/radio.ts";
 import { savedSamples, whenFetched } from "../../common/saved_samples.ts";
 import { HomeView, type HomeModel } from "./home_view.ts";
-
-/** The current fragment, without "#". */
-function fragment(): string {
-  return window.location.hash.replace(/^#/, "");
-}
 
 /** Resolves once the first load of the records has ended well; a wait shows the busy spinner. */
 function recordsLoaded(): Promise<void> {
@@ -68,12 +64,12 @@ export const HomeController = {
   async sample(): Promise<void> {
     if (running) return;
     running = true;
-    const asked = fragment();
+    const asked = currentFragment();
     try {
       await recordsLoaded();
-      if (fragment() !== asked) return;
+      if (currentFragment() !== asked) return;
       const sample = currentDraft() ?? (await newDraft());
-      if (fragment() === asked) radio.trigger("samples:edit", sample.cid);
+      if (currentFragment() === asked) radio.trigger("samples:edit", sample.cid);
     } catch (err) {
       log(err, "e");
       radio.trigger("app:dialog:error", err);
