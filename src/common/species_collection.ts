@@ -29,8 +29,6 @@ function existsIn(entry: SpeciesEntry, country: string): boolean {
  * setting. It follows the settings itself, so it must be made before any view subscribes to them.
  */
 export class SpeciesCollection extends Backbone.Collection<SpeciesModel> {
-  /** The number of entries of the species data. */
-  totalSpecies = 0;
   private readonly source: readonly SpeciesEntry[];
   private readonly settings: AppModel;
 
@@ -42,7 +40,11 @@ export class SpeciesCollection extends Backbone.Collection<SpeciesModel> {
     this.sortList();
     this.listenTo(settings, "change:sort", this.sortList);
     this.listenTo(settings, "change:filter change:favourite", this.filterList);
-    this.totalSpecies = entries.length;
+  }
+
+  /** The number of entries of the species data. */
+  get totalSpecies(): number {
+    return this.source.length;
   }
 
   /** Rebuilds the contents from the data for the current country and filters, without announcing it. */
