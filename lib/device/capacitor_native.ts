@@ -1,5 +1,4 @@
-import type { SQLiteConnection } from "@capacitor-community/sqlite";
-import { errorText } from "@lib/basics/index.ts";
+import { errorText, onDemand } from "@lib/basics/index.ts";
 import { plugins } from "./capacitor_plugins.ts";
 import { toPlatformPosition } from "./positions.ts";
 import type { Camera, DatePicker, Geolocation, Platform, Sqlite, SqlValue } from "./types.ts";
@@ -82,15 +81,13 @@ function isQuery(sql: string): boolean {
   return /^\s*(select|pragma|with)\b/i.test(sql);
 }
 
-// One registry of connections for the app's databases, made on first use.
-let registry: Promise<SQLiteConnection> | undefined;
-function sqliteConnections(): Promise<SQLiteConnection> {
-  registry ??= plugins.sqlite().then((m) => new m.SQLiteConnection(m.CapacitorSQLite));
-  return registry;
-}
-
 /** SQLite databases of the device; statements always take bound parameters. */
 export function capacitorSqlite(): Sqlite {
+  // The registry of connections, made on first use.
+  const sqliteConnections = onDemand(async () => {
+    const { CapacitorSQLite, SQLiteConnection } = await plugins.sqlite();
+    return new SQLiteConnection(CapacitorSQLite);
+  });
   return {
     async open(name) {
       const connections = await sqliteConnections();
