@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { LOCAL_API_KEY } from "../dev/build_vars.ts";
 import { appUrl, devUrl, errorsOf, newPage, withModule } from "./harness.ts";
 import { AccountPage, type Registration } from "./pages/account_page.ts";
+import { RecordPage, warehouse } from "./pages/record_page.ts";
 
 let serial = 0;
 /** A registration nobody has used yet in this run. */
@@ -161,44 +162,34 @@ describe("the account screens in a browser", () => {
     expect(await account(page)).toMatchObject({ loggedIn: false });
   });
 
-  it("logs in from a record's page through user:login, comes back to it, and the record goes out under the account", async () => {
+  it("logs in from a record's Send, comes back to the record, and its next Send goes out under the account", async () => {
     const page = await newPage();
     const details = newAccount();
     const accountId = await registered(details);
-    await page.goto(devUrl("#e2e"));
-    const cid = await withModule<string>(
-      page,
-      "src/common/saved_samples.ts",
-      `await new Promise((resolve, reject) => mod.whenFetched(resolve, reject));
-       const { Sample } = await import("/src/common/models/sample.ts");
-       const { Occurrence } = await import("/src/common/models/occurrence.ts");
-       const sample = new Sample({ location: { latitude: 50.08, longitude: 14.42, accuracy: 10, source: "gps", name: "Praha" } });
-       sample.addOccurrence(new Occurrence({ taxon: { id: 50, taxon: "Hippodamia variegata", form: "typical" } }));
-       sample.metadata.saved = true;
-       await sample.save();
-       mod.savedSamples.add(sample);
-       return sample.cid;`,
-    );
+    await page.goto(devUrl("#home"));
+    await page.waitForSelector("#main #sample-btn");
+    const record = new RecordPage(page);
+    const species = { id: 1, warehouse_id: 123456, taxon: "Coccinella septempunctata" };
+    const cid = await record.newRecord(species, await record.typedGridRef("TQ3080"));
+    await record.waitForEdit();
+
+    // Logged out, Send asks to log in or send with contact details.
+    await record.send();
+    await record.pressDialog("Login");
     const app = new AccountPage(page);
-    await app.go(`samples/${cid}/edit`);
-    // What the send dialog's Login button raises.
-    await withModule(page, "src/common/radio.ts", `mod.radio.trigger("user:login");`);
     await app.waitForFragment("user/login");
     await app.signIn(details.email, details.password);
     await app.waitForFragment(`samples/${cid}/edit`);
+    await record.waitForEdit();
+    expect(await warehouse.recordsOf(cid)).toEqual([]);
 
-    const status = await withModule<number>(
-      page,
-      "src/common/saved_samples.ts",
-      `const sample = mod.savedSamples.get(${JSON.stringify(cid)});
-       await sample.save(null, { remote: true });
-       return sample.getSyncStatus();`,
-    );
-    expect(status).toBe(2);
-    const warehouse = (await (await fetch(appUrl("__control/warehouse"))).json()) as {
-      records: Array<{ external_key: string; account_id: number | null }>;
-    };
-    expect(warehouse.records.find((r) => r.external_key === cid)?.account_id).toBe(accountId);
+    // Logged in, Send asks nothing more: the record goes out with the account.
+    await record.send();
+    await record.waitForFragment("home");
+    await expect.poll(async () => (await record.state(cid)).status, { timeout: 10000 }).toBe(2);
+    const stored = await warehouse.recordsOf(cid);
+    expect(stored).toHaveLength(1);
+    expect(stored[0].account_id).toBe(accountId);
     expect(errorsOf(page)).toEqual([]);
   });
 });

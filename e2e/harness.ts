@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContextOptions, type Page } from "playwright-core";
 import { afterAll, inject } from "vitest";
 import { ensureChromium } from "../dev/chromium.ts";
 
@@ -24,8 +24,11 @@ export async function withModule<T>(page: Page, modulePath: string, body: string
   return page.evaluate(script) as Promise<T>;
 }
 
-/** A page in a fresh browser context (own storage); page errors fail the test that reads them. */
-export async function newPage(): Promise<Page> {
+/**
+ * A page in a fresh browser context (own storage), phone-sized unless the options say otherwise;
+ * page errors fail the test that reads them.
+ */
+export async function newPage(options: BrowserContextOptions = {}): Promise<Page> {
   browser ??= await chromium.launch({
     executablePath: ensureChromium(),
     args: [
@@ -37,7 +40,11 @@ export async function newPage(): Promise<Page> {
       "--disable-sync",
     ],
   });
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 1,
+    ...options,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (err) => errors.push(err.message));

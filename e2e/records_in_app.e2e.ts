@@ -133,4 +133,42 @@ describe("records in the app, in a browser", () => {
     expect(await withRecords<Seen>(page, seen(cid))).toMatchObject({ status: 2, localOnly: false });
     expect(errorsOf(page)).toEqual([]);
   });
+
+  it("a stored row that cannot be read keeps no record out, is told once and stays stored", async () => {
+    const page = await newPage();
+    await page.goto(devUrl("#e2e"));
+    const cid = await withRecords<string>(
+      page,
+      `const { Sample } = await import("/src/common/models/sample.ts");
+       const { Occurrence } = await import("/src/common/models/occurrence.ts");
+       const sample = new Sample({ location: ${JSON.stringify(PLACE)} });
+       sample.addOccurrence(new Occurrence({ taxon: ${JSON.stringify(SPECIES)} }));
+       sample.metadata.saved = true;
+       await sample.save();
+       // A row the records layer cannot read, as another version of the app might have left it.
+       const db = await new Promise((resolve) => (indexedDB.open("norvexa").onsuccess = (e) => resolve(e.target.result)));
+       await new Promise((resolve) => {
+         const tx = db.transaction("samples", "readwrite");
+         tx.objectStore("samples").put({ cid: "broken-row", attributes: "?" });
+         tx.oncomplete = resolve;
+       });
+       db.close();
+       return sample.cid;`,
+    );
+
+    await page.reload();
+    await page.waitForSelector("#dialog .dialog-body");
+    expect(await page.textContent("#dialog .dialog-body")).toBe(
+      "A record saved on this device could not be read. It has been kept unchanged.",
+    );
+    const after = await withRecords<{ loaded: string[]; localOnly: boolean; row: unknown }>(
+      page,
+      `const db = await new Promise((resolve) => (indexedDB.open("norvexa").onsuccess = (e) => resolve(e.target.result)));
+       const row = await new Promise((resolve) => (db.transaction("samples").objectStore("samples").get("broken-row").onsuccess = (e) => resolve(e.target.result)));
+       db.close();
+       return { loaded: savedSamples.models.map((s) => s.cid), localOnly: savedSamples.get(${JSON.stringify(cid)}).isLocalOnly(), row };`,
+    );
+    expect(after).toEqual({ loaded: [cid], localOnly: true, row: { cid: "broken-row", attributes: "?" } });
+    expect(errorsOf(page)).toEqual([]);
+  });
 });

@@ -49,6 +49,26 @@ describe("records in a real browser", () => {
       thumb: [200, 100],
     });
     expect(await call(page, "readSmallPhoto")).toEqual({ type: "png", w: 20, h: 10, isPng: true });
+    expect(await call(page, "readPhotoAndThumbnail", 1200, 2400)).toEqual({
+      type: "jpeg",
+      width: 500,
+      height: 1000,
+      data: "data:image/jpeg;base64,",
+      thumb: ["data:image/jpeg;base64,", 100, 200],
+    });
+    // Decoded at five eighths: 1000 x 750 as it is, or 706 x 1000 turned upright with its red half on top.
+    expect(await call(page, "readHalvedJpeg", 1600, 1200, 1)).toEqual({
+      width: 1000,
+      height: 750,
+      data: [1000, 750, "red", "red"],
+      thumbnail: [200, 150, "red", "red"],
+    });
+    expect(await call(page, "readHalvedJpeg", 1700, 1200, 6)).toEqual({
+      width: 706,
+      height: 1000,
+      data: [706, 1000, "red", "blue"],
+      thumbnail: [141, 200, "red", "blue"],
+    });
   });
 
   it("sends a record with its photo to the warehouse; a web page instead of an answer leaves it local", async () => {

@@ -172,6 +172,7 @@ describe("the settings menu in a browser", () => {
     // The next start: nothing came back, and the empty route opens the welcome flow.
     await page.goto(devUrl(""));
     await page.waitForFunction(() => window.location.hash === "#info/welcome");
+    await page.waitForSelector("#welcome #language-selection");
     expect(await menu.records()).toEqual([]);
     expect(await menu.storedSettings()).toMatchObject({
       showWelcome: true,

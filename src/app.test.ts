@@ -112,6 +112,18 @@ describe("app channel", () => {
     expect(route).toHaveBeenCalledOnce();
   });
 
+  it("shows an error dialog asked for before the regions exist once they do", async () => {
+    resetRouting();
+    vi.resetModules();
+    document.body.innerHTML = SKELETON;
+    window.location.hash = "user/x";
+    const { radio } = await import("./common/radio.ts");
+    const App = (await import("./app.ts")).default;
+    expect(() => radio.trigger("app:dialog:error", "Sorry")).not.toThrow();
+    App.start();
+    expect(text("#dialog .dialog-body")).toBe("Sorry");
+  });
+
   it("reaches the dialog region through the dialog events", async () => {
     const { App, radio } = await boot("user/x", false);
     const dialog = App.getRegions().dialog;

@@ -126,9 +126,15 @@ radio.on("app:header", (view: View) => App.getRegions().header.show(view));
 radio.on("app:footer", (view: View) => App.getRegions().footer.show(view));
 radio.on("app:header:hide", () => App.getRegions().header.hide().empty());
 radio.on("app:footer:hide", () => App.getRegions().footer.hide().empty());
-radio.on("app:dialog", (options: DialogOptions) => App.getRegions().dialog.show(options));
+/** Runs `show` on the dialog region; asked for while the app loads (before the regions exist), once they do. */
+function withDialog(show: (dialog: DialogRegion) => void): void {
+  if (App.regions) show(App.regions.dialog);
+  else App.once("before:start", () => show(App.getRegions().dialog));
+}
+
+radio.on("app:dialog", (options: DialogOptions) => withDialog((dialog) => dialog.show(options)));
 radio.on("app:dialog:hide", (permission?: boolean) => App.getRegions().dialog.hide(permission));
-radio.on("app:dialog:error", (err: ErrorInput) => App.getRegions().dialog.error(err));
+radio.on("app:dialog:error", (err: ErrorInput) => withDialog((dialog) => dialog.error(err)));
 radio.on("app:loader", () => App.getRegions().dialog.showLoader());
 radio.on("app:loader:hide", () => App.getRegions().dialog.hideLoader());
 radio.on("app:404:show", () => CommonController.show({ route: "common/404", title: 404 }));

@@ -49,6 +49,58 @@ describe("the warehouse's checks", () => {
     ).toHaveLength(1);
   });
 
+  it("a resend with new content updates the stored record, its occurrences and photos, under the same ids", async () => {
+    const photo = (bytes: number) => new Blob([new Uint8Array(bytes)], { type: "image/jpeg" });
+    const post = async (submission: ReturnType<typeof good>, photos: Blob[]) => {
+      const body = new FormData();
+      body.append("submission", new Blob([JSON.stringify(submission)], { type: "application/json" }));
+      photos.forEach((blob, i) => body.append(`photo${i + 1}`, blob, `p${i + 1}.jpg`));
+      const res = await fetch(`${standIn.url}api/v1/samples`, {
+        method: "POST",
+        headers: { "x-api-key": LOCAL_API_KEY },
+        body,
+      });
+      expect(res.status).toBe(200);
+      return (await res.json()) as { id: number; occurrences: Array<{ id: number; external_key: string }> };
+    };
+    const submission = good();
+    submission.occurrences.push({
+      external_key: "o2",
+      fields: { taxa_taxon_list_id: 8, training: false },
+      media: [],
+    });
+    submission.occurrences[0].media = [{ part: "photo1", content_type: "image/jpeg" }] as never;
+    const first = await post(submission, [photo(10)]);
+
+    // Edited: a new date, another species and two photos for o1, o2 gone, o3 new.
+    submission.fields.date = "6/3/2024";
+    submission.occurrences = [
+      {
+        external_key: "o1",
+        fields: { taxa_taxon_list_id: 9, training: false },
+        media: [
+          { part: "photo1", content_type: "image/jpeg" },
+          { part: "photo2", content_type: "image/jpeg" },
+        ] as never,
+      },
+      { external_key: "o3", fields: { taxa_taxon_list_id: 10, training: false }, media: [] },
+    ];
+    const second = await post(submission, [photo(20), photo(30)]);
+
+    expect(second.id).toBe(first.id);
+    expect(second.occurrences[0]).toEqual(first.occurrences[0]);
+    expect(second.occurrences.map((o) => o.external_key)).toEqual(["o1", "o3"]);
+    const copies = standIn.warehouse.records().filter((r) => r.external_key === submission.external_key);
+    expect(copies).toHaveLength(1);
+    expect(copies[0].fields.date).toBe("6/3/2024");
+    expect(copies[0].occurrences).toEqual(second.occurrences);
+    expect(copies[0].occurrenceFields.map((f) => f.taxa_taxon_list_id)).toEqual([9, 10]);
+    expect(copies[0].photos.map((p) => [p.occurrence_id, p.size])).toEqual([
+      [first.occurrences[0].id, 20],
+      [first.occurrences[0].id, 30],
+    ]);
+  });
+
   it.each<[string, (s: ReturnType<typeof good>) => void, RegExp]>([
     ["another survey", (s) => (s.survey_id = 1), /survey must be 525/],
     ["another input form", (s) => (s.input_form = "x"), /input form/],

@@ -26,55 +26,82 @@ export interface WarehouseRecord extends StoredIds {
 export class WarehouseStore {
   constructor(private readonly db: StandInDatabase) {}
 
-  /** The ids of the record stored under this key, if any. */
-  idsOf(externalKey: string): StoredIds | undefined {
-    const sample = this.db.prepare("SELECT id FROM samples WHERE external_key = ?").get(externalKey) as
-      { id: number } | undefined;
-    if (!sample) return undefined;
-    const occurrences = this.db
-      .prepare("SELECT id, external_key FROM occurrences WHERE sample_id = ? ORDER BY id")
-      .all(sample.id) as Array<{ id: number; external_key: string }>;
-    return { id: sample.id, external_key: externalKey, occurrences };
-  }
-
   /**
-   * Stores a checked record with its photos (by occurrence, in order), in one transaction.
-   * A record already stored under the same key is kept and its ids given back.
+   * Stores a checked record with its photos (by occurrence, in order), in one transaction. A resend
+   * under a key already stored updates that record to the new content (its occurrences matched by
+   * their keys, their photos replaced), so the ids stay and there is never a second copy.
    */
   store(submission: CheckedSubmission, accountId: number | null, photos: PhotoFile[][]): StoredIds {
     const run = this.db.transaction((): StoredIds => {
-      const existing = this.idsOf(submission.external_key);
-      if (existing) return existing;
-      const sample = this.db
-        .prepare(
-          `INSERT INTO samples (external_key, survey_id, input_form, account_id, fields, created_on)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          submission.external_key,
-          submission.survey_id,
-          submission.input_form,
-          accountId,
-          JSON.stringify(submission.fields),
-          new Date().toISOString(),
-        );
-      const sampleId = Number(sample.lastInsertRowid);
-      const addOccurrence = this.db.prepare(
-        "INSERT INTO occurrences (sample_id, external_key, fields) VALUES (?, ?, ?)",
-      );
-      const addPhoto = this.db.prepare(
-        "INSERT INTO media (occurrence_id, content_type, data) VALUES (?, ?, ?)",
-      );
-      const occurrences = submission.occurrences.map((o, i) => {
-        const id = Number(
-          addOccurrence.run(sampleId, o.external_key, JSON.stringify(o.fields)).lastInsertRowid,
-        );
-        for (const photo of photos[i] ?? []) addPhoto.run(id, photo.contentType, photo.data);
-        return { id, external_key: o.external_key };
-      });
+      const fields = JSON.stringify(submission.fields);
+      const existing = this.db
+        .prepare("SELECT id FROM samples WHERE external_key = ?")
+        .get(submission.external_key) as { id: number } | undefined;
+      let sampleId: number;
+      if (existing) {
+        sampleId = existing.id;
+        this.db
+          .prepare(
+            "UPDATE samples SET survey_id = ?, input_form = ?, account_id = ?, fields = ? WHERE id = ?",
+          )
+          .run(submission.survey_id, submission.input_form, accountId, fields, sampleId);
+      } else {
+        const inserted = this.db
+          .prepare(
+            `INSERT INTO samples (external_key, survey_id, input_form, account_id, fields, created_on)
+             VALUES (?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            submission.external_key,
+            submission.survey_id,
+            submission.input_form,
+            accountId,
+            fields,
+            new Date().toISOString(),
+          );
+        sampleId = Number(inserted.lastInsertRowid);
+      }
+      const occurrences = this.storeOccurrences(sampleId, submission, photos);
       return { id: sampleId, external_key: submission.external_key, occurrences };
     });
     return run.immediate();
+  }
+
+  /** Writes the record's occurrences as sent: kept keys updated, new ones added, the others removed. */
+  private storeOccurrences(
+    sampleId: number,
+    submission: CheckedSubmission,
+    photos: PhotoFile[][],
+  ): StoredIds["occurrences"] {
+    const kept = this.db
+      .prepare("SELECT id, external_key FROM occurrences WHERE sample_id = ?")
+      .all(sampleId) as Array<{ id: number; external_key: string }>;
+    const before = new Map(kept.map((o) => [o.external_key, o.id]));
+    const update = this.db.prepare("UPDATE occurrences SET fields = ? WHERE id = ?");
+    const add = this.db.prepare("INSERT INTO occurrences (sample_id, external_key, fields) VALUES (?, ?, ?)");
+    const dropPhotos = this.db.prepare("DELETE FROM media WHERE occurrence_id = ?");
+    const drop = this.db.prepare("DELETE FROM occurrences WHERE id = ?");
+    const addPhoto = this.db.prepare(
+      "INSERT INTO media (occurrence_id, content_type, data) VALUES (?, ?, ?)",
+    );
+    const ids = submission.occurrences.map((o, i) => {
+      const fields = JSON.stringify(o.fields);
+      let id = before.get(o.external_key);
+      if (id === undefined) {
+        id = Number(add.run(sampleId, o.external_key, fields).lastInsertRowid);
+      } else {
+        before.delete(o.external_key);
+        update.run(fields, id);
+        dropPhotos.run(id);
+      }
+      for (const photo of photos[i] ?? []) addPhoto.run(id, photo.contentType, photo.data);
+      return { id, external_key: o.external_key };
+    });
+    for (const id of before.values()) {
+      dropPhotos.run(id);
+      drop.run(id);
+    }
+    return ids;
   }
 
   count(): number {

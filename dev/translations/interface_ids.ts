@@ -165,6 +165,7 @@ export const INTERFACE_TEXTS = [
   "No location",
   "Empty",
   "This record has been submitted and cannot be edited within this App.",
+  "A record saved on this device could not be read. It has been kept unchanged.",
   // Settings menu and its confirmations
   "Submit All",
   "Delete All Saved",
@@ -206,6 +207,7 @@ export const INTERFACE_TEXTS = [
   // Sending, photos, account dialogs
   "Please select <b>Login</b> if you have an account or would like to register, otherwise select <b>Send</b> and enter your contact details.",
   "Your details",
+  "Name",
   "Camera",
   "Choose a method to upload a photo",
   "Gallery",

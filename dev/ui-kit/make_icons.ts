@@ -4,7 +4,7 @@ import { ICONS } from "../../lib/ui-kit/icons.ts";
 // Writes lib/ui-kit/icons.css: one mask per icon, so an icon takes the colour of its text.
 const rules = Object.entries(ICONS).map(([name, path]) => {
   const svg =
-    `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' fill='${name.endsWith("-filled") ? "black" : "none"}' stroke='black' ` +
+    `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' fill='${/-(filled|full)$/.test(name) ? "black" : "none"}' stroke='black' ` +
     `stroke-width='2' stroke-linecap='round' stroke-linejoin='round'><path d='${path}'/></svg>`;
   const url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
   return `.icon-${name}::before {\n  -webkit-mask-image: ${url};\n  mask-image: ${url};\n}`;

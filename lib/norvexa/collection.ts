@@ -2,6 +2,7 @@ import { CollectionBase, noAjax, type AsModel } from "./backbone_base.ts";
 import { Sample } from "./sample.ts";
 import type { Store } from "./store.ts";
 import type { StoredSample } from "./stored.ts";
+import type { UnreadableRow } from "./stored_check.ts";
 
 export interface CollectionOptions<M extends Sample> {
   store?: Store;
@@ -20,6 +21,8 @@ function byCreation(a: StoredSample, b: StoredSample): number {
 /** The records of a store. Raises its records' events again, as Backbone collections do. */
 export class Collection<M extends Sample = Sample> extends CollectionBase<AsModel<M>> {
   declare store: Store | undefined;
+  /** The rows that the last `fetch` could not read; they stay in the store untouched. */
+  unreadable: UnreadableRow[] = [];
 
   constructor(models?: M[], options: CollectionOptions<M> = {}) {
     super(models as AsModel<M>[] | undefined, options);
@@ -32,13 +35,24 @@ export class Collection<M extends Sample = Sample> extends CollectionBase<AsMode
     return store;
   }
 
-  /** Loads every stored record not yet in the collection, oldest first. */
+  /**
+   * Loads every stored record not yet in the collection, oldest first. A row that cannot be read
+   * keeps no other record out: it is named in `unreadable` and left in the store as it is.
+   */
   async fetch(): Promise<this> {
-    const rows = await this.storeOf().getAll();
+    const { rows, unreadable } = await this.storeOf().load();
     rows.sort(byCreation);
     const factory = this.model as unknown as SampleFactory<M>;
     const models: M[] = [];
-    for (const row of rows) if (!this.get(row.cid)) models.push(factory.fromStored(row));
+    for (const row of rows) {
+      if (this.get(row.cid)) continue;
+      try {
+        models.push(factory.fromStored(row));
+      } catch (err) {
+        unreadable.push({ key: row.cid, error: err instanceof Error ? err : new Error(String(err)) });
+      }
+    }
+    this.unreadable = unreadable;
     this.add(models as AsModel<M>[]);
     return this;
   }

@@ -1,5 +1,8 @@
 import type { StoredSample } from "./stored.ts";
 
+/** A row as a driver reads it back: its key and value, or why its value could not be decoded. */
+export type DriverRow = { key: string; value: unknown } | { key: string; error: Error };
+
 /** A storage back end of the record store. Failures reject; the store turns them into StoreErrors. */
 export interface StoreDriver {
   readonly name: string;
@@ -7,7 +10,8 @@ export interface StoreDriver {
   isAvailable(): boolean;
   open(databaseName: string): Promise<void>;
   get(cid: string): Promise<StoredSample | undefined>;
-  getAll(): Promise<StoredSample[]>;
+  /** Every row; a row that does not decode is given with its error, never dropped. */
+  getAll(): Promise<DriverRow[]>;
   put(row: StoredSample): Promise<void>;
   delete(cid: string): Promise<void>;
   clear(): Promise<void>;

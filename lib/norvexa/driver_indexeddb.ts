@@ -1,5 +1,5 @@
-import { openDB, type DBSchema, type IDBPDatabase } from "idb";
-import type { StoreDriver } from "./driver.ts";
+import { openDB, unwrap, type DBSchema, type IDBPDatabase } from "idb";
+import type { DriverRow, StoreDriver } from "./driver.ts";
 import type { StoredSample } from "./stored.ts";
 
 const OBJECT_STORE = "samples";
@@ -40,12 +40,21 @@ export class IndexedDBDriver implements StoreDriver {
     return (await this.connection()).get(OBJECT_STORE, cid);
   }
 
-  async getAll(): Promise<StoredSample[]> {
-    return (await this.connection()).getAll(OBJECT_STORE);
+  async getAll(): Promise<DriverRow[]> {
+    const values: unknown[] = await (await this.connection()).getAll(OBJECT_STORE);
+    // The key path makes each value carry its key.
+    return values.map((value) => ({ key: String((value as { cid?: unknown } | null)?.cid), value }));
   }
 
+  // Straight on IndexedDB: a record is stored after every send, and the wrapper's work would add up.
   async put(row: StoredSample): Promise<void> {
-    await (await this.connection()).put(OBJECT_STORE, row);
+    const db = unwrap(await this.connection());
+    await new Promise<void>((resolve, reject) => {
+      const transaction = db.transaction(OBJECT_STORE, "readwrite");
+      transaction.objectStore(OBJECT_STORE).put(row);
+      transaction.oncomplete = () => resolve();
+      transaction.onabort = () => reject(transaction.error ?? new Error("The record was not stored."));
+    });
   }
 
   async delete(cid: string): Promise<void> {

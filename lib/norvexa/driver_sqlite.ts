@@ -1,5 +1,5 @@
 import { getDevice, type SqliteDatabase } from "@lib/device/index.ts";
-import type { StoreDriver } from "./driver.ts";
+import type { DriverRow, StoreDriver } from "./driver.ts";
 import { decodeRow, encodeRow } from "./json_codec.ts";
 import type { StoredSample } from "./stored.ts";
 
@@ -7,13 +7,18 @@ import type { StoredSample } from "./stored.ts";
 const CREATE = "CREATE TABLE IF NOT EXISTS samples (cid TEXT PRIMARY KEY NOT NULL, data TEXT NOT NULL)";
 const PUT = "INSERT OR REPLACE INTO samples (cid, data) VALUES (?, ?)";
 const GET = "SELECT data FROM samples WHERE cid = ?";
-const GET_ALL = "SELECT data FROM samples";
+const GET_ALL = "SELECT cid, data FROM samples";
 const DELETE = "DELETE FROM samples WHERE cid = ?";
 const CLEAR = "DELETE FROM samples";
 
 function rowOf(data: unknown): StoredSample {
   if (typeof data !== "string") throw new Error("A stored record is not readable.");
-  return decodeRow<StoredSample>(data);
+  try {
+    return decodeRow<StoredSample>(data);
+  } catch (err) {
+    // Not the parser's own message: it quotes the row's text, which is the user's record.
+    throw new Error("A stored record is not readable JSON text.", { cause: err });
+  }
 }
 
 /** Records in the device's SQLite database: one row per record, its content as JSON text. */
@@ -43,9 +48,16 @@ export class SqliteDriver implements StoreDriver {
     return rows.length ? rowOf(rows[0].data) : undefined;
   }
 
-  async getAll(): Promise<StoredSample[]> {
+  async getAll(): Promise<DriverRow[]> {
     const rows = await this.connection().run(GET_ALL);
-    return rows.map((r) => rowOf(r.data));
+    return rows.map((r) => {
+      const key = String(r.cid);
+      try {
+        return { key, value: rowOf(r.data) };
+      } catch (err) {
+        return { key, error: err as Error };
+      }
+    });
   }
 
   async put(row: StoredSample): Promise<void> {

@@ -1,4 +1,5 @@
 import { getDevice } from "@lib/device/index.ts";
+import { decodePicture, fit, type Decoded } from "./image_decode.ts";
 
 /** [data URI, type (e.g. "jpeg"), width, height] of an image. */
 export type DataURIResult = [string, string, number, number];
@@ -9,6 +10,20 @@ export interface DataURIOptions {
    * 1000 by default, as the camera is asked for on a phone; 0 keeps every picture as it is.
    */
   maxSize?: number;
+}
+
+export interface PhotoOptions extends DataURIOptions {
+  /** Longest side of a thumbnail to make from the same decoding; none is made without it. */
+  thumbnailSize?: number;
+}
+
+/** A picture read as a photo: its data URI, type, size and, when asked for, a thumbnail (a data URI). */
+export interface PhotoData {
+  data: string;
+  type: string;
+  width: number;
+  height: number;
+  thumbnail?: string;
 }
 
 /** Longest side of a picture read from a browser file, unless the caller says otherwise. */
@@ -29,7 +44,17 @@ export function mimeType(type: unknown): string {
   return `image/${text === "jpg" ? "jpeg" : text}`;
 }
 
-function readBlob(blob: Blob): Promise<string> {
+interface Base64Encoding {
+  toBase64?: (this: Uint8Array) => string;
+}
+
+/** The blob as a data URI, encoded by the platform itself. */
+async function readBlob(blob: Blob): Promise<string> {
+  const toBase64 = (Uint8Array.prototype as Base64Encoding).toBase64;
+  if (toBase64) {
+    const base64 = toBase64.call(new Uint8Array(await blob.arrayBuffer()));
+    return `data:${blob.type || "application/octet-stream"};base64,${base64}`;
+  }
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(String(reader.result));
@@ -38,52 +63,82 @@ function readBlob(blob: Blob): Promise<string> {
   });
 }
 
-/** Decodes a picture given as a data URI or an address the page can load. */
-export async function loadImage(src: string): Promise<HTMLImageElement> {
-  const image = new Image();
-  image.src = src;
+interface Base64Decoding {
+  fromBase64?: (text: string) => Uint8Array<ArrayBuffer>;
+}
+
+/** A data URI's bytes, decoded by the platform itself. */
+export async function dataURIToBlob(uri: string): Promise<Blob> {
+  const comma = uri.indexOf(",");
+  if (!uri.startsWith("data:") || comma < 0) throw new Error("A photo's data is not readable.");
+  const header = uri.slice(5, comma);
+  const mime = header.split(";")[0] || "application/octet-stream";
+  const body = uri.slice(comma + 1);
+  if (!header.endsWith(";base64")) return new Blob([decodeURIComponent(body)], { type: mime });
+  const fromBase64 = (Uint8Array as Base64Decoding).fromBase64;
   try {
-    await image.decode();
-  } catch {
-    throw new Error("The file is not a picture that can be shown.");
+    if (fromBase64) return new Blob([fromBase64(body)], { type: mime });
+    const blob = await (await fetch(uri)).blob();
+    return blob.type === mime ? blob : new Blob([blob], { type: mime });
+  } catch (err) {
+    throw new Error("A photo's data is not readable.", { cause: err });
   }
-  return image;
 }
 
-type Drawable = HTMLImageElement | ImageBitmap;
+type Canvas = OffscreenCanvas | HTMLCanvasElement;
 
-function sizeOf(image: Drawable): [number, number] {
-  return image instanceof HTMLImageElement
-    ? [image.naturalWidth, image.naturalHeight]
-    : [image.width, image.height];
-}
-
-/** Draws the picture at most `maxSize` pixels on its longest side, as a JPEG data URI. */
-export function drawScaled(image: Drawable, maxSize: number): [string, number, number] {
-  const [width, height] = sizeOf(image);
-  const scale = Math.min(1, maxSize / Math.max(width, height));
-  const w = Math.max(1, Math.round(width * scale));
-  const h = Math.max(1, Math.round(height * scale));
-  const canvas = document.createElement("canvas");
-  canvas.width = w;
-  canvas.height = h;
-  const context = canvas.getContext("2d");
+/** The picture drawn at that size, on white unless it is `opaque` (a JPEG has no transparency). */
+function drawn(source: CanvasImageSource, width: number, height: number, opaque = false): Canvas {
+  const canvas =
+    typeof OffscreenCanvas === "function"
+      ? new OffscreenCanvas(width, height)
+      : document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext("2d") as
+    CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
   if (!context) throw new Error("The picture could not be drawn.");
-  context.fillStyle = "#fff";
-  context.fillRect(0, 0, w, h);
-  context.drawImage(image, 0, 0, w, h);
-  return [canvas.toDataURL("image/jpeg", JPEG_QUALITY), w, h];
+  if (!opaque) {
+    context.fillStyle = "#fff";
+    context.fillRect(0, 0, width, height);
+  }
+  context.imageSmoothingQuality = "high";
+  context.drawImage(source, 0, 0, width, height);
+  return canvas;
 }
 
-async function decodeBlob(blob: Blob): Promise<Drawable> {
-  if (typeof createImageBitmap === "function") {
-    try {
-      return await createImageBitmap(blob);
-    } catch {
-      throw new Error("The file is not a picture that can be shown.");
-    }
-  }
-  return loadImage(await readBlob(blob));
+/**
+ * The picture on a canvas of that size: an opaque bitmap of just that size is handed over as it is
+ * (no drawing; the bitmap is used up), anything else is drawn.
+ */
+function onCanvas(picture: Decoded, width: number, height: number): Canvas {
+  const { source } = picture;
+  const asIs =
+    picture.opaque &&
+    typeof OffscreenCanvas === "function" &&
+    source instanceof ImageBitmap &&
+    source.width === width &&
+    source.height === height;
+  const renderer = asIs ? new OffscreenCanvas(width, height) : undefined;
+  const context = renderer?.getContext("bitmaprenderer");
+  if (!renderer || !context) return drawn(source, width, height, picture.opaque);
+  context.transferFromImageBitmap(source as ImageBitmap);
+  return renderer;
+}
+
+/** The canvas as a JPEG data URI, encoded without holding up the page. */
+async function encodeJpeg(canvas: Canvas): Promise<string> {
+  const blob =
+    canvas instanceof HTMLCanvasElement
+      ? await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg", JPEG_QUALITY))
+      : await canvas.convertToBlob({ type: "image/jpeg", quality: JPEG_QUALITY });
+  if (!blob) throw new Error("The picture could not be drawn.");
+  return readBlob(blob);
+}
+
+/** A thumbnail of the picture: at most `size` on its longest side. */
+function thumbnailOf(picture: Decoded, size: number): Promise<string> {
+  return encodeJpeg(drawn(picture.source, ...fit(picture.width, picture.height, size), picture.opaque));
 }
 
 /** Reads a photo file of the device (by its address) as a data URI. */
@@ -94,28 +149,59 @@ export async function readDeviceFile(address: string): Promise<string> {
 }
 
 /**
+ * Reads a picture: a browser file (or blob), or the address of a file of the device. A browser file
+ * larger than `maxSize` (or of no known type) is decoded once, straight to about its new size where the
+ * browser can, and stored as a JPEG; the thumbnail is drawn from the same decoding. Other pictures
+ * keep their data.
+ */
+export async function readPhoto(file: Blob | string, options: PhotoOptions = {}): Promise<PhotoData> {
+  const thumbnailSize = options.thumbnailSize;
+  const fromDevice = typeof file === "string";
+  if (!fromDevice && file.type && !file.type.startsWith("image/"))
+    throw new Error("The file is not a picture.");
+  const data = fromDevice ? await readDeviceFile(file) : undefined;
+  const blob = data !== undefined ? await dataURIToBlob(data) : (file as Blob);
+  const maxSize = fromDevice ? 0 : (options.maxSize ?? MAX_PHOTO_SIZE);
+  const needed = Math.max(maxSize, thumbnailSize ?? 0) || Infinity;
+  const picture = await decodePicture(blob, needed);
+  try {
+    const { width, height } = picture;
+    const longest = Math.max(width, height);
+    // A file of unknown type is drawn again as a JPEG, so that its stored type is known.
+    if (fromDevice || (blob.type && !(maxSize > 0 && longest > maxSize))) {
+      const [kept, thumbnail] = await Promise.all([
+        data ?? readBlob(blob),
+        thumbnailSize ? thumbnailOf(picture, thumbnailSize) : undefined,
+      ]);
+      const type = imageType(fromDevice ? kept.slice(5) : blob.type);
+      return { data: kept, type, width, height, ...(thumbnail ? { thumbnail } : {}) };
+    }
+    const [w, h] = fit(width, height, maxSize > 0 ? maxSize : longest);
+    // The thumbnail is drawn first: the picture may be handed over to the canvas as it is.
+    const thumbnail = thumbnailSize ? thumbnailOf(picture, thumbnailSize) : undefined;
+    const [scaled, thumb] = await Promise.all([encodeJpeg(onCanvas(picture, w, h)), thumbnail]);
+    return { data: scaled, type: "jpeg", width: w, height: h, ...(thumb ? { thumbnail: thumb } : {}) };
+  } finally {
+    picture.close();
+  }
+}
+
+/**
  * Reads a picture: a browser file (or blob), or the address of a file of the device.
  * Gives its data URI, type, width and height.
  */
 export async function getDataURI(file: Blob | string, options: DataURIOptions = {}): Promise<DataURIResult> {
-  if (typeof file === "string") {
-    const data = await readDeviceFile(file);
-    const image = await loadImage(data);
-    return [data, imageType(data.slice(5)), image.naturalWidth, image.naturalHeight];
-  }
-  if (file.type && !file.type.startsWith("image/")) throw new Error("The file is not a picture.");
-  const image = await decodeBlob(file);
-  const maxSize = options.maxSize ?? MAX_PHOTO_SIZE;
+  const { data, type, width, height } = await readPhoto(file, { maxSize: options.maxSize });
+  return [data, type, width, height];
+}
+
+/** A thumbnail (a JPEG data URI) of the picture with that data URI or device file address. */
+export async function thumbnailFor(source: string, size: number): Promise<string> {
+  const blob = await dataURIToBlob(source.startsWith("data:") ? source : await readDeviceFile(source));
+  const picture = await decodePicture(blob, size);
   try {
-    const [width, height] = sizeOf(image);
-    const longest = Math.max(width, height);
-    // A file of unknown type is drawn again as a JPEG, so that its stored type is known.
-    if (!file.type || (maxSize > 0 && longest > maxSize)) {
-      const [data, w, h] = drawScaled(image, maxSize > 0 ? Math.min(longest, maxSize) : longest);
-      return [data, "jpeg", w, h];
-    }
-    return [await readBlob(file), imageType(file.type), width, height];
+    return await thumbnailOf(picture, size);
   } finally {
-    if (!(image instanceof HTMLImageElement)) image.close();
+    picture.close();
   }
 }

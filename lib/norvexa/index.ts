@@ -1,8 +1,9 @@
 export type { AttributeEntry, AttributeTable, SubmissionDraft, ValueFunction } from "./types.ts";
 export { API_BASE, API_VER, VERSION, LOCAL, SYNCHRONISING, SYNCED, type SyncStatus } from "./constants.ts";
 export type { AsModel } from "./backbone_base.ts";
-export { Store, type StoreOptions } from "./store.ts";
-export type { StoreDriver, DriverName } from "./driver.ts";
+export { Store, type StoreOptions, type StoreContents } from "./store.ts";
+export type { StoreDriver, DriverName, DriverRow } from "./driver.ts";
+export type { UnreadableRow } from "./stored_check.ts";
 export { StoreError, STORE_ERROR } from "./store_error.ts";
 export type { Attributes, Metadata, StoredSample, StoredOccurrence, StoredMedia } from "./stored.ts";
 export { Sample, type SampleClass, type SampleModel } from "./sample.ts";
@@ -31,7 +32,7 @@ export {
   type MediaModel,
 } from "./media.ts";
 export { Collection, type CollectionOptions } from "./collection.ts";
-export { MAX_PHOTO_SIZE, type DataURIOptions, type DataURIResult } from "./image.ts";
+export { MAX_PHOTO_SIZE, type DataURIOptions, type DataURIResult, type PhotoData } from "./image.ts";
 export { SendError, basicAuth, type SubmissionReply } from "./send.ts";
 export {
   SAMPLE_NATIVE_FIELDS,

@@ -2,15 +2,17 @@ import type Backbone from "backbone";
 import { ModelBase, noAjax } from "./backbone_base.ts";
 import { detachChild, saveThroughParent, type ChildDestroyOptions } from "./child_model.ts";
 import {
-  drawScaled,
+  readPhoto,
+  thumbnailFor,
   getDataURI,
-  loadImage,
-  readDeviceFile,
   type DataURIOptions,
   type DataURIResult,
+  type PhotoData,
+  type PhotoOptions,
 } from "./image.ts";
 import type { Occurrence } from "./occurrence.ts";
 import type { Attributes, Metadata, StoredMedia } from "./stored.ts";
+import { detached } from "./row_print.ts";
 import { UUID } from "@lib/basics/index.ts";
 
 export interface MediaInit {
@@ -37,7 +39,7 @@ export class Media extends ModelBase {
     super(attributes, options);
     if (options.stored) {
       this.cid = options.stored.cid;
-      this.metadata = options.stored.metadata;
+      this.metadata = detached(options.stored.metadata);
     } else {
       this.cid = UUID();
       this.metadata = { created_on: new Date().toISOString(), ...options.metadata };
@@ -45,12 +47,18 @@ export class Media extends ModelBase {
   }
 
   static fromStored<T extends Media>(this: new (a?: Attributes, o?: MediaInit) => T, row: StoredMedia): T {
-    return new this(row.attributes, { stored: row });
+    return new this(detached(row.attributes), { stored: row });
   }
 
   /** Reads a picture (browser file or device file address): promise of [data, type, width, height]. */
   static getDataURI(file: Blob | string, options?: DataURIOptions): Promise<DataURIResult> {
     return getDataURI(file, options);
+  }
+
+  /** Reads a picture as `getDataURI` does, and makes its thumbnail from the same decoding. */
+  static readPhoto(file: Blob | string, options?: DataURIOptions): Promise<Required<PhotoData>> {
+    const withThumbnail: PhotoOptions = { ...options, thumbnailSize: THUMBNAIL_SIZE };
+    return readPhoto(file, withThumbnail) as Promise<Required<PhotoData>>;
   }
 
   toStored(): StoredMedia {
@@ -67,9 +75,7 @@ export class Media extends ModelBase {
   async addThumbnail(): Promise<this> {
     const url = this.getURL();
     if (!url) throw new Error("The photo has no data to make a thumbnail from.");
-    const source = url.startsWith("data:") ? url : await readDeviceFile(url);
-    const [thumbnail] = drawScaled(await loadImage(source), THUMBNAIL_SIZE);
-    this.set("thumbnail", thumbnail);
+    this.set("thumbnail", await thumbnailFor(url, THUMBNAIL_SIZE));
     return this;
   }
 

@@ -5,6 +5,7 @@ import { Media, type MediaClass } from "./media.ts";
 import type { Sample } from "./sample.ts";
 import type { Attributes, Metadata, StoredOccurrence } from "./stored.ts";
 import type { AttributeTable } from "./types.ts";
+import { detached } from "./row_print.ts";
 import { UUID, type FormErrors } from "@lib/basics/index.ts";
 
 /** What a class of occurrences is given. */
@@ -40,7 +41,7 @@ export class Occurrence extends ModelBase {
     const stored = options.stored;
     if (stored) {
       this.cid = stored.cid;
-      this.metadata = stored.metadata;
+      this.metadata = detached(stored.metadata);
       const MediaOf = settings.Media ?? Media;
       if (stored.media.length) {
         const photos = stored.media.map((row) => MediaOf.fromStored(row));
@@ -62,7 +63,7 @@ export class Occurrence extends ModelBase {
     this: new (a?: Attributes, o?: OccurrenceInit) => T,
     row: StoredOccurrence,
   ): T {
-    return new this(row.attributes, { stored: row });
+    return new this(detached(row.attributes), { stored: row });
   }
 
   toStored(): StoredOccurrence {

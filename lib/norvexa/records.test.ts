@@ -99,7 +99,8 @@ describe("fields from an attribute table", () => {
       SAMPLE_NATIVE_FIELDS,
     );
     expect(fields).toEqual({
-      location_name: LOCATION.name,
+      // The place name is kept escaped on the device and sent as typed.
+      location_name: "Tom & Jerry&#39;s field",
       "760": "map",
       "335": null,
       "282": 12,

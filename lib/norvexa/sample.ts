@@ -1,6 +1,6 @@
 import type Backbone from "backbone";
 import { ChildCollection, ModelBase, noAjax, type AsModel } from "./backbone_base.ts";
-import { API_BASE, API_VER, LOCAL, SYNCED, SYNCHRONISING, type SyncStatus } from "./constants.ts";
+import { LOCAL, SYNCED, SYNCHRONISING, type SyncStatus } from "./constants.ts";
 import { Occurrence } from "./occurrence.ts";
 import {
   DEFAULT_LOCATION_TYPE,
@@ -10,15 +10,12 @@ import {
   type SampleOptions,
   type SampleSaveOptions,
 } from "./sample_options.ts";
-import { postSubmission, type SubmissionReply } from "./send.ts";
+import { detached, printOf, sameContent, sameStored, type Print } from "./row_print.ts";
+import { applyReply, submitRecord } from "./sample_submit.ts";
+import type { SubmissionReply } from "./send.ts";
 import type { Store } from "./store.ts";
 import type { Attributes, Metadata, StoredOccurrence, StoredSample } from "./stored.ts";
-import { buildSubmission } from "./submission.ts";
 import { UUID, type FormErrors } from "@lib/basics/index.ts";
-
-function joinUrl(host: string, path: string): string {
-  return `${host.replace(/\/+$/, "")}/${path.replace(/^\/+/, "")}`;
-}
 
 /** A record: attributes, metadata, occurrences with photos; stored locally and sent to the warehouse. */
 export class Sample extends ModelBase {
@@ -29,18 +26,29 @@ export class Sample extends ModelBase {
   declare private occurrenceList: ChildCollection<AsModel<Occurrence>> | undefined;
   // Occurrences of a loaded record are made when first asked for, so that loading many records is quick.
   declare private pendingOccurrences: StoredOccurrence[] | undefined;
+  /** The running send, and the send that waits for it to end. */
   declare private sending: Promise<this> | undefined;
+  declare private nextSend: Promise<this> | undefined;
+  /** What the running (or last) send sent. */
+  declare private sentPrint: Print | undefined;
+  /** What the store holds of the record; worked out when first needed for a loaded record. */
+  declare private storedPrint: Print | (() => Print) | undefined;
   declare private removed: boolean;
 
   constructor(attributes?: Attributes, options: SampleInit = {}) {
     super(attributes, options);
     const settings = this.settings;
     this.sending = undefined;
+    this.nextSend = undefined;
+    this.sentPrint = undefined;
+    this.storedPrint = undefined;
     this.removed = false;
     const stored = options.stored;
     if (stored) {
       this.cid = stored.cid;
-      this.metadata = stored.metadata;
+      this.metadata = detached(stored.metadata);
+      // The row itself is what the store holds: the record's values share no object with it.
+      this.storedPrint = () => printOf(stored);
       // A send cannot outlive the app: a record stored while one ran is local again.
       this.status = stored.status === SYNCED ? SYNCED : LOCAL;
       this.pendingOccurrences = stored.occurrences;
@@ -86,7 +94,7 @@ export class Sample extends ModelBase {
   }
 
   static fromStored<T extends Sample>(this: new (a?: Attributes, o?: SampleInit) => T, row: StoredSample): T {
-    return new this(row.attributes, { stored: row });
+    return new this(detached(row.attributes), { stored: row });
   }
 
   toStored(): StoredSample {
@@ -159,27 +167,53 @@ export class Sample extends ModelBase {
 
   /**
    * Sets the attributes and stores the record with its occurrences and photos; with `{remote: true}`
-   * also sends it. A send already running for the record is joined, not repeated.
+   * also sends it. One send runs at a time: a remote save while one runs waits for it to end, then
+   * sends again when anything changed since it began (otherwise it ends as that send did).
    */
   save(attributes?: Attributes | null, options: SampleSaveOptions = {}): Promise<this> {
     if (attributes) this.set(attributes);
     if (!options.remote) return this.storeLocally();
-    this.sending ??= this.send().finally(() => {
-      this.sending = undefined;
-    });
-    return this.sending;
+    if (!this.sending) return this.startSend();
+    this.nextSend ??= this.sending.then(
+      () => this.sendIfChanged(),
+      (err: unknown) => this.sendIfChanged(err),
+    );
+    return this.nextSend;
   }
 
+  private startSend(): Promise<this> {
+    const sending = this.send().finally(() => {
+      this.sending = undefined;
+    });
+    this.sending = sending;
+    return sending;
+  }
+
+  private sendIfChanged(failure?: unknown): Promise<this> {
+    this.nextSend = undefined;
+    if (!sameContent(printOf(this.toStored()), this.sentPrint)) return this.startSend();
+    return failure === undefined ? Promise.resolve(this) : Promise.reject(failure);
+  }
+
+  /** Stores the record, unless the store already holds it as it is; "request" and "sync" either way. */
   private async storeLocally(onFailure?: () => void): Promise<this> {
     if (this.removed) throw new Error("The record has been deleted.");
-    this.metadata.updated_on = new Date().toISOString();
     this.trigger("request", this);
-    try {
-      await this.storeOf().put(this.toStored());
-    } catch (err) {
-      onFailure?.();
-      this.trigger("error", this, err);
-      throw err;
+    const row = this.toStored();
+    // A send does not outlive the app: while one runs, the record is stored as local.
+    if (row.status === SYNCHRONISING) row.status = LOCAL;
+    const print = printOf(row);
+    if (typeof this.storedPrint === "function") this.storedPrint = this.storedPrint();
+    if (!sameStored(print, this.storedPrint)) {
+      row.metadata.updated_on = this.metadata.updated_on = new Date().toISOString();
+      try {
+        await this.storeOf().put(row);
+      } catch (err) {
+        onFailure?.();
+        this.trigger("error", this, err);
+        throw err;
+      }
+      this.storedPrint = print;
     }
     this.trigger("sync", this);
     return this;
@@ -188,28 +222,16 @@ export class Sample extends ModelBase {
   private async send(): Promise<this> {
     if (this.status === SYNCED) return this.storeLocally();
     this.status = SYNCHRONISING;
+    // Stored only when it changed: a record stored while it is sent loads as local anyway.
     await this.storeLocally(() => {
       this.status = LOCAL;
     });
     this.trigger("request:remote", this);
+    // Taken in the same step as the submission takes the record's values.
+    this.sentPrint = printOf(this.toStored());
     let reply: SubmissionReply;
     try {
-      const { submission, files } = await buildSubmission({
-        cid: this.cid,
-        attributes: this.attributes,
-        metadata: this.metadata,
-        keys: this.settings.keys ?? {},
-        occurrences: this.occurrences.models,
-      });
-      reply = await postSubmission({
-        url: joinUrl(this.settings.host_url ?? "/", `${API_BASE}${API_VER}/samples`),
-        apiKey: this.apiKey(),
-        user: this.user(),
-        password: this.password(),
-        timeout: this.timeout(),
-        submission,
-        files,
-      });
+      reply = await submitRecord(this);
     } catch (err) {
       this.status = LOCAL;
       if (this.removed) throw err;
@@ -217,29 +239,18 @@ export class Sample extends ModelBase {
       this.trigger("error:remote", this, err);
       throw err;
     }
-    this.status = SYNCED;
+    // A record changed while it was being sent is not what the warehouse holds: it stays local.
+    const changed = !sameContent(printOf(this.toStored()), this.sentPrint);
+    this.status = changed ? LOCAL : SYNCED;
     // A record deleted while it was being sent stays deleted.
     if (this.removed) return this;
-    this.applyIds(reply);
+    applyReply(this, reply);
     try {
       await this.storeLocally();
     } finally {
       this.trigger("sync:remote", this);
     }
     return this;
-  }
-
-  private applyIds(reply: SubmissionReply): void {
-    const syncedOn = new Date().toISOString();
-    this.metadata.warehouse_id = reply.id;
-    this.metadata.synced_on = syncedOn;
-    for (const { id, external_key } of reply.occurrences) {
-      const occurrence = this.occurrences.get(external_key);
-      if (occurrence) {
-        occurrence.metadata.warehouse_id = id;
-        occurrence.metadata.synced_on = syncedOn;
-      }
-    }
   }
 
   /** Removes the record from the store and from its collection, then each of its photos. */

@@ -4,13 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { setDevice } from "@lib/device/index.ts";
 import { createFakeDevice, TINY_PNG, type FakeDevice } from "@lib/device/testing.ts";
 import { LOCAL_API_KEY } from "../../dev/build_vars.ts";
-import {
-  fullRecord,
-  LOCATION,
-  recordClasses,
-  SEVEN_SPOT,
-  UNKEYED_SPECIES,
-} from "../../dev/testing/records.ts";
+import { fullRecord, recordClasses, SEVEN_SPOT, UNKEYED_SPECIES } from "../../dev/testing/records.ts";
 import { startServer } from "../../dev/server/server.ts";
 import { startStandIn, type TestStandIn } from "../../dev/testing/stand_in.ts";
 import { CONFIG } from "../../src/common/config/config.ts";
@@ -74,7 +68,8 @@ describe("a send to the warehouse", () => {
       "7": "Nováková",
       "8": "jana@example.org",
       "20": "+420 123 456",
-      location_name: LOCATION.name,
+      // The place name is kept escaped on the device and sent as typed.
+      location_name: "Tom & Jerry&#39;s field",
       "760": "gps",
       "335": "TQ0512345678",
       "283": 80,
@@ -92,7 +87,12 @@ describe("a send to the warehouse", () => {
     ]);
     expect(stored).toMatchObject({ survey_id: 525, input_form: "enter-app-record", account_id: null });
     expect(stored.photos).toEqual([
-      { occurrence_id: stored.occurrences[0].id, content_type: "image/png", size: expect.any(Number) },
+      {
+        occurrence_id: stored.occurrences[0].id,
+        content_type: "image/png",
+        // The photo's own bytes, decoded from its data.
+        size: Buffer.from(TINY_PNG.split(",")[1], "base64").length,
+      },
     ]);
     expect(sample.metadata.warehouse_id).toBe(stored.id);
     expect(sample.getOccurrence()!.metadata.warehouse_id).toBe(stored.occurrences[0].id);
@@ -154,19 +154,27 @@ describe("a send to the warehouse", () => {
     expect(stored.occurrenceFields[0]).not.toHaveProperty("taxa_taxon_list_id");
   });
 
-  it("a reply lost after the warehouse stored the record, then a resend, leaves one record there", async () => {
+  it("a reply lost after the warehouse stored the record, then an edit and a resend, leaves one record there, as last sent", async () => {
     const c = classes();
     const sample = fullRecord(c);
     standIn.control.fail("drop", { externalKey: sample.cid });
     await expect(sample.save(null, { remote: true })).rejects.toThrow(/could not be reached/);
     expect(sample.getSyncStatus()).toBe(LOCAL);
-    expect(standIn.warehouse.records().filter((r) => r.external_key === sample.cid)).toHaveLength(1);
+    const [first] = standIn.warehouse.records().filter((r) => r.external_key === sample.cid);
+    expect(first.photos).toHaveLength(1);
 
+    sample.set("habitat", "Grasslands");
+    sample.getOccurrence()!.set("comment", "On thistles");
+    sample.getOccurrence()!.addMedia(new c.TestMedia({ data: TINY_PNG, type: "png", width: 1, height: 1 }));
     await sample.save(null, { remote: true });
     const copies = standIn.warehouse.records().filter((r) => r.external_key === sample.cid);
     expect(copies).toHaveLength(1);
+    expect(copies[0]).toMatchObject({ id: first.id, occurrences: first.occurrences });
+    expect(copies[0].fields["209"]).toBe(1668);
+    expect(copies[0].occurrenceFields[0].comment).toBe("On thistles");
+    expect(copies[0].photos).toHaveLength(2);
     expect(sample.getSyncStatus()).toBe(SYNCED);
-    expect(sample.metadata.warehouse_id).toBe(copies[0].id);
+    expect(sample.metadata.warehouse_id).toBe(first.id);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { getDevice } from "@lib/device/index.ts";
+import { multipartBody } from "./multipart.ts";
 import type { Submission, SubmissionFile } from "./submission.ts";
 
 /** Ids that the warehouse gave a record and its occurrences. */
@@ -79,14 +80,21 @@ export async function postSubmission(request: SendRequest): Promise<SubmissionRe
   if (!getDevice().network().connected) {
     throw new SendError("No network connection: the record could not be sent.");
   }
-  const form = new FormData();
-  form.append(
-    "submission",
-    new Blob([JSON.stringify(request.submission)], { type: "application/json" }),
-    "submission.json",
-  );
-  for (const file of request.files) form.append(file.part, file.blob, file.filename);
-  const headers: Record<string, string> = { "x-api-key": request.apiKey };
+  const { body: requestBody, contentType: bodyType } = multipartBody([
+    {
+      name: "submission",
+      filename: "submission.json",
+      type: "application/json",
+      content: JSON.stringify(request.submission),
+    },
+    ...request.files.map((file) => ({
+      name: file.part,
+      filename: file.filename,
+      type: file.blob.type || "application/octet-stream",
+      content: file.blob,
+    })),
+  ]);
+  const headers: Record<string, string> = { "x-api-key": request.apiKey, "content-type": bodyType };
   if (request.user && request.password) headers.authorization = basicAuth(request.user, request.password);
 
   const seconds = Math.max(1, Math.round(request.timeout / 1000));
@@ -99,7 +107,7 @@ export async function postSubmission(request: SendRequest): Promise<SubmissionRe
     const response = await fetch(request.url, {
       method: "POST",
       headers,
-      body: form,
+      body: requestBody,
       signal: controller.signal,
       credentials: "omit",
     });

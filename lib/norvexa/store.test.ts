@@ -87,6 +87,82 @@ describe.each([
   });
 });
 
+describe.each([
+  [
+    "indexeddb",
+    () => {
+      const store = new Store({ name: freshName() });
+      const raw = async (mode: IDBTransactionMode, work: (s: IDBObjectStore) => IDBRequest) => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const req = indexedDB.open(store.name);
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        const req = work(db.transaction("samples", mode).objectStore("samples"));
+        const result = await new Promise<unknown>((resolve) => (req.onsuccess = () => resolve(req.result)));
+        db.close();
+        return result;
+      };
+      return {
+        store,
+        // Rows written by something other than this package: one not a record, one with broken occurrences.
+        broken: [
+          { cid: "not-a-record", attributes: "?" },
+          { cid: "broken-occurrences", status: 0, attributes: {}, metadata: {}, occurrences: [{ cid: 1 }] },
+        ] as unknown[],
+        put: (row: unknown) => raw("readwrite", (s) => s.put(row)),
+        read: (key: string) => raw("readonly", (s) => s.get(key)),
+      };
+    },
+  ],
+  [
+    "sqlite",
+    () => {
+      const engine = memorySqlite();
+      setDevice(createFakeDevice({ sqlite: engine }));
+      const store = new Store({ name: freshName(), driverOrder: ["sqlite"] });
+      const db = () => engine.databases.get(store.name)!;
+      return {
+        store,
+        broken: [
+          ["not-json", '{"cid": "not-json", "attributes": {'],
+          ["not-a-record", "[1, 2]"],
+        ] as unknown[],
+        put: async (row: unknown) => {
+          await store.ready();
+          db()
+            .prepare("INSERT INTO samples (cid, data) VALUES (?, ?)")
+            .run(...(row as [string, string]));
+        },
+        read: async (key: string) =>
+          (db().prepare("SELECT data FROM samples WHERE cid = ?").get(key) as { data: string }).data,
+      };
+    },
+  ],
+])("unreadable rows in %s", (_driver, setUp) => {
+  it("keep no readable record out, are named, and stay in the store as they were", async () => {
+    const { store, broken, put, read } = setUp();
+    const classes = recordClasses(store);
+    const good = fullRecord(classes);
+    await good.save();
+    for (const row of broken) await put(row);
+    const keys = broken.map((row) => (Array.isArray(row) ? row[0] : (row as { cid: string }).cid));
+    const before = await Promise.all(keys.map(read));
+
+    const loaded = new classes.TestCollection([], { store, model: classes.TestSample });
+    await loaded.fetch();
+    expect(loaded.models.map((m) => m.cid)).toEqual([good.cid]);
+    expect(loaded.unreadable.map((u) => u.key).sort()).toEqual([...keys].sort());
+    expect(loaded.unreadable.every((u) => u.error instanceof Error)).toBe(true);
+
+    // Saving and removing the readable records leaves the unreadable ones as they were.
+    await loaded.get(good.cid)!.save({ habitat: "Coast" });
+    await loaded.destroy();
+    expect(await Promise.all(keys.map(read))).toEqual(before);
+    expect(await store.getAll()).toEqual([]);
+  });
+});
+
 describe("removal", () => {
   it("destroy takes the record out of store and collection and removes each photo", async () => {
     const store = new Store({ name: freshName() });
@@ -199,7 +275,7 @@ describe("store failures", () => {
       false,
     );
     phone.sqlite.failNext("database disk image is malformed");
-    await expect(sample.save()).rejects.toMatchObject({ code: 25 });
+    await expect(sample.save({ habitat: "Coast" })).rejects.toMatchObject({ code: 25 });
     expect((await store.getAll()).map((r) => r.attributes.comment)).toEqual(["'); DROP TABLE samples; --"]);
   });
 });

@@ -3,6 +3,13 @@ import { IndexedDBDriver } from "./driver_indexeddb.ts";
 import { SqliteDriver } from "./driver_sqlite.ts";
 import { STORE_ERROR, StoreError, toStoreError } from "./store_error.ts";
 import type { StoredSample } from "./stored.ts";
+import { checkStoredRow, type UnreadableRow } from "./stored_check.ts";
+
+/** What the store holds: the records it can read, and the rows it cannot (left in place). */
+export interface StoreContents {
+  rows: StoredSample[];
+  unreadable: UnreadableRow[];
+}
 
 export interface StoreOptions {
   /** Drivers by preference; the first that the platform offers is used. */
@@ -89,11 +96,33 @@ export class Store {
   }
 
   get(cid: string): Promise<StoredSample | undefined> {
-    return this.run("reading a record", (d) => d.get(cid));
+    return this.run("reading a record", async (d) => {
+      const row = await d.get(cid);
+      return row === undefined ? undefined : checkStoredRow(row);
+    });
   }
 
-  getAll(): Promise<StoredSample[]> {
-    return this.run("loading the records", (d) => d.getAll());
+  /** Every record the store can read (see `load` for the rows it cannot). */
+  async getAll(): Promise<StoredSample[]> {
+    return (await this.load()).rows;
+  }
+
+  /** Every record; a row that cannot be read is named among `unreadable` and left as it is. */
+  async load(): Promise<StoreContents> {
+    const found = await this.run("loading the records", (d) => d.getAll());
+    const contents: StoreContents = { rows: [], unreadable: [] };
+    for (const entry of found) {
+      if ("error" in entry) {
+        contents.unreadable.push(entry);
+        continue;
+      }
+      try {
+        contents.rows.push(checkStoredRow(entry.value));
+      } catch (err) {
+        contents.unreadable.push({ key: entry.key, error: err as Error });
+      }
+    }
+    return contents;
   }
 
   put(row: StoredSample): Promise<void> {

@@ -1,6 +1,5 @@
 import { errorText } from "@lib/basics/index.ts";
-import { mimeType, readDeviceFile } from "./image.ts";
-import type { Media } from "./media.ts";
+import { dataURIToBlob, mimeType, readDeviceFile } from "./image.ts";
 import type { Occurrence } from "./occurrence.ts";
 import type { Attributes, Metadata } from "./stored.ts";
 import type { AttributeTable, SubmissionDraft } from "./types.ts";
@@ -87,25 +86,11 @@ export function fieldsOf(
   return draft.fields;
 }
 
-function dataURIToBlob(uri: string): Blob {
-  const comma = uri.indexOf(",");
-  const header = uri.slice(5, comma);
-  if (!uri.startsWith("data:") || comma < 0) throw new Error("A photo's data is not readable.");
-  const mime = header.split(";")[0] || "application/octet-stream";
-  const body = uri.slice(comma + 1);
-  if (!header.endsWith(";base64")) return new Blob([decodeURIComponent(body)], { type: mime });
-  const text = atob(body);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return new Blob([bytes], { type: mime });
-}
-
-async function photoBlob(media: Media): Promise<Blob> {
-  const url = media.getURL();
+async function photoBlob(url: string): Promise<Blob> {
   if (!url) throw new Error("A photo of the record has no data.");
   if (url.startsWith("data:")) return dataURIToBlob(url);
   try {
-    return dataURIToBlob(await readDeviceFile(url));
+    return await dataURIToBlob(await readDeviceFile(url));
   } catch (err) {
     throw new Error(`A photo of the record could not be read: ${errorText(err)}`, { cause: err });
   }
@@ -119,28 +104,27 @@ export interface SubmissionSource {
   occurrences: Occurrence[];
 }
 
-/** Builds the submission of a record and reads its photos into file parts. */
+/**
+ * Builds the submission of a record and reads its photos into file parts. The record's values are
+ * all taken at the call, before the first photo is read.
+ */
 export async function buildSubmission(
   source: SubmissionSource,
 ): Promise<{ submission: Submission; files: SubmissionFile[] }> {
-  const files: SubmissionFile[] = [];
-  const occurrences: SubmissionOccurrence[] = [];
-  for (const occurrence of source.occurrences) {
+  const photos: Array<{ cid: string; url: string; type: unknown }> = [];
+  const occurrences: SubmissionOccurrence[] = source.occurrences.map((occurrence) => {
     const values = { ...occurrence.attributes, training: occurrence.metadata.training === true };
-    const media: SubmissionMediaRef[] = [];
-    for (const photo of occurrence.media.models) {
-      const blob = await photoBlob(photo);
-      const part = `photo${files.length + 1}`;
-      const type = blob.type.startsWith("image/") ? blob.type : mimeType(photo.get("type"));
-      files.push({ part, filename: `${photo.cid}.${type.split("/")[1]}`, blob });
-      media.push({ part, content_type: type });
-    }
-    occurrences.push({
+    const media = occurrence.media.models.map((photo): SubmissionMediaRef => {
+      photos.push({ cid: photo.cid, url: photo.getURL(), type: photo.get("type") });
+      // The content type is known once the photo is read.
+      return { part: `photo${photos.length}`, content_type: "" };
+    });
+    return {
       external_key: occurrence.cid,
       fields: fieldsOf(values, occurrence.settings.keys ?? {}, OCCURRENCE_NATIVE_FIELDS),
       media,
-    });
-  }
+    };
+  });
   const submission: Submission = {
     external_key: source.cid,
     survey_id: source.metadata.survey_id,
@@ -148,5 +132,12 @@ export async function buildSubmission(
     fields: fieldsOf(source.attributes, source.keys, SAMPLE_NATIVE_FIELDS),
     occurrences,
   };
+  const blobs = await Promise.all(photos.map((photo) => photoBlob(photo.url)));
+  const refs = occurrences.flatMap((o) => o.media);
+  const files = blobs.map((blob, i): SubmissionFile => {
+    const type = blob.type.startsWith("image/") ? blob.type : mimeType(photos[i].type);
+    refs[i].content_type = type;
+    return { part: refs[i].part, filename: `${photos[i].cid}.${type.split("/")[1]}`, blob };
+  });
   return { submission, files };
 }

@@ -1,5 +1,6 @@
 /**
- * The kit's icons as SVG paths on a 24 x 24 grid, stroked in the text colour ("-filled" ones also filled).
+ * The kit's icons as SVG paths on a 24 x 24 grid, stroked in the text colour ("-filled" and "-full" ones also
+ * filled).
  * `dev/ui-kit/make_icons.ts` writes them into icons.css as `.icon-<name>` masks.
  */
 export const ICONS: Readonly<Record<string, string>> = {
@@ -49,6 +50,7 @@ export const ICONS: Readonly<Record<string, string>> = {
   "sign-out": "M15 17l5-5-5-5M20 12H8M10 4H4v16h6",
   "star-filled": "M12 3l2.8 5.8 6.2.9-4.5 4.4 1.1 6.3L12 17.4 6.4 20.4l1.1-6.3L3 9.7l6.2-.9z",
   heart: "M12 20s-8-5-8-11a4.5 4.5 0 0 1 8-2.8A4.5 4.5 0 0 1 20 9c0 6-8 11-8 11z",
+  "heart-full": "M12 20s-8-5-8-11a4.5 4.5 0 0 1 8-2.8A4.5 4.5 0 0 1 20 9c0 6-8 11-8 11z",
   mail: "M3 5h18v14H3zM3 6l9 7 9-7",
   globe:
     "M12 2.5a9.5 9.5 0 1 0 0 19 9.5 9.5 0 0 0 0-19zM2.5 12h19M12 2.5c3 3 3 16 0 19M12 2.5c-3 3-3 16 0 19",

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { View } from "@lib/screen/index.ts";
+import { raw, View } from "@lib/screen/index.ts";
 import { radio } from "./radio.ts";
 import { DialogRegion, FADE_TIME, show_err_msg } from "./dialog_region.ts";
 import "../templates.ts";
@@ -109,6 +109,26 @@ describe("DialogRegion", () => {
     expect(el.querySelector(".dialog-body .mine")).not.toBeNull();
   });
 
+  it("runs a waiter once no dialog is up, one at a time: a waiter's dialog holds the next one back", () => {
+    vi.useFakeTimers();
+    const order: string[] = [];
+    dialog.whenHidden(() => order.push("at once"));
+    dialog.show({ body: "first" });
+    dialog.whenHidden(() => {
+      order.push("second");
+      dialog.show({ body: "second" });
+    });
+    dialog.whenHidden(() => order.push("third"));
+    dialog.hide();
+    expect(order).toEqual(["at once"]);
+    vi.advanceTimersByTime(FADE_TIME);
+    expect(order).toEqual(["at once", "second"]);
+    dialog.hide();
+    vi.advanceTimersByTime(FADE_TIME);
+    expect(order).toEqual(["at once", "second", "third"]);
+    vi.useRealTimers();
+  });
+
   describe("error", () => {
     it.each([
       ["a text, as plain text", "Sorry, <b>some</b> problem", "Sorry, &lt;b&gt;some&lt;/b&gt; problem"],
@@ -125,6 +145,11 @@ describe("DialogRegion", () => {
       ["an error without a message", new Error(""), "Sorry, some problem has occurred"],
       ["a record without a message", { code: 7 }, "Sorry, some problem has occurred"],
       ["a bare object", {}, "Sorry, some problem has occurred"],
+      [
+        "the app's own markup made with raw()",
+        raw("Failed.<p><i>a &lt;b&gt;</i></p>"),
+        "Failed.<p><i>a &lt;b&gt;</i></p>",
+      ],
     ])("shows %s under Yikes! with one OK button", (_name, input, body) => {
       dialog.error(input);
       expect(el.querySelector(".content")!.classList.contains("error")).toBe(true);

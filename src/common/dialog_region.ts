@@ -1,4 +1,4 @@
-import { escapeHtml, raw, Region } from "@lib/screen/index.ts";
+import { escapeHtml, raw, Raw, Region } from "@lib/screen/index.ts";
 import { radio } from "./radio.ts";
 import { errorMessage } from "./helpers/error_message.ts";
 import { t } from "./helpers/translator.ts";
@@ -10,7 +10,7 @@ export type { DialogButton, DialogOptions } from "./views/dialog_view.ts";
  * What the error dialog takes: a text, an error object, or a message record with an optional code.
  * Anything else (nothing at all included) shows the general message.
  */
-export type ErrorInput = string | Error | { message?: string; code?: number } | null | undefined;
+export type ErrorInput = string | Error | { message?: string; code?: number } | Raw | null | undefined;
 
 /** Shown when a failure carries no message of its own. */
 export const GENERAL_ERROR = "Sorry, some problem has occurred";
@@ -41,6 +41,7 @@ export class DialogRegion {
   private onHide?: () => void;
   private timeout?: ReturnType<typeof setTimeout>;
   private fadeTimer?: ReturnType<typeof setTimeout>;
+  private hiddenWaiters: Array<() => void> = [];
 
   constructor(readonly el: HTMLElement) {
     this.region = new Region(el);
@@ -57,6 +58,15 @@ export class DialogRegion {
   /** Whether the dialog layer is on screen (also during the fade-out). */
   isVisible(): boolean {
     return this.el.classList.contains("shown");
+  }
+
+  /**
+   * Runs `callback` once no dialog is on screen: at once when none is, else when the layer has faded
+   * out. Waiters run one at a time: one that shows a dialog leaves the others waiting for that one.
+   */
+  whenHidden(callback: () => void): void {
+    if (this.isVisible()) this.hiddenWaiters.push(callback);
+    else callback();
   }
 
   show(options?: DialogOptions): void {
@@ -95,13 +105,14 @@ export class DialogRegion {
 
   /**
    * The error dialog. Its message is shown as plain text, since it may be a server's words; only the
-   * bodies of the error table, the app's own texts, hold markup.
+   * bodies of the error table and a body made with `raw()` (the app's own markup, with any outside
+   * text in it already escaped) hold markup.
    */
   error(err: ErrorInput | unknown): void {
     const options: DialogOptions = {
       class: "error",
       title: "Yikes!",
-      body: raw(escapeHtml(t(errorMessage(err) ?? GENERAL_ERROR))),
+      body: err instanceof Raw ? err : raw(escapeHtml(t(errorMessage(err) ?? GENERAL_ERROR))),
       buttons: [{ id: "ok", title: "OK", onClick: () => this.hide() }],
     };
     const code = typeof err === "object" && err !== null ? (err as { code?: unknown }).code : undefined;
@@ -127,6 +138,7 @@ export class DialogRegion {
     this.fadeTimer = setTimeout(() => {
       this.fadeTimer = undefined;
       this.el.classList.remove("shown", "fading-out");
+      while (this.hiddenWaiters.length && !this.isVisible()) this.hiddenWaiters.shift()!();
     }, FADE_TIME);
   }
 }

@@ -29,6 +29,9 @@ async function start(options: FakeDeviceOptions = {}, failure?: string) {
   const { Sample } = await import("./models/sample.ts");
   const { Occurrence } = await import("./models/occurrence.ts");
   const { recordStore } = await import("./store.ts");
+  const { radio } = await import("./radio.ts");
+  const dialogs: unknown[] = [];
+  radio.on("app:dialog:error", (err: unknown) => dialogs.push(err));
   const loaded = new Promise<string>((resolve) =>
     module.savedSamples.once("fetching:done fetching:error", (...args: unknown[]) =>
       resolve(args.length ? "error" : "done"),
@@ -45,7 +48,7 @@ async function start(options: FakeDeviceOptions = {}, failure?: string) {
     module.savedSamples.add(made);
     return made;
   }
-  return { ...module, device, recordStore, loaded, record, Sample };
+  return { ...module, device, recordStore, loaded, record, Sample, dialogs };
 }
 
 /** The warehouse behind `fetch`: each send waits until it is answered. */
@@ -54,7 +57,8 @@ function warehouse() {
   const pending: Array<(ok: boolean) => void> = [];
   let id = 100;
   vi.spyOn(globalThis, "fetch").mockImplementation(async (_url, init) => {
-    const part = (init!.body as FormData).get("submission") as Blob;
+    const form = await new Response(init!.body, { headers: init!.headers }).formData();
+    const part = form.get("submission") as Blob;
     const submission = JSON.parse(await part.text()) as {
       external_key: string;
       occurrences: Array<{ external_key: string }>;
@@ -95,6 +99,30 @@ describe("the first load", () => {
     expect(savedSamples.fetching).toBe(false);
     expect(savedSamples.length).toBe(0);
     expect(String(errors.mock.calls[0][0])).toMatch(/disk I\/O error/);
+  });
+
+  it("loads every readable record beside an unreadable row, which is logged, told once and kept", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const first = await start();
+    await first.loaded;
+    const kept = await first.record(true);
+    const rows = engine.databases.get("norvexa")!.prepare("INSERT INTO samples (cid, data) VALUES (?, ?)");
+    rows.run("broken-1", "{ not json");
+    rows.run("broken-2", '"a text"');
+
+    const again = await start();
+    expect(await again.loaded).toBe("done");
+    expect(again.savedSamples.fetchError).toBeUndefined();
+    expect(again.savedSamples.models.map((m) => m.cid)).toEqual([kept.cid]);
+    expect(again.savedSamples.get(kept.cid)!.isLocalOnly()).toBe(true);
+    const logged = errors.mock.calls.map((call) => String(call[0]));
+    expect(logged.filter((line) => line.includes("broken-1"))).toHaveLength(1);
+    expect(logged.filter((line) => line.includes("broken-2"))).toHaveLength(1);
+    expect(again.dialogs).toEqual([
+      "A record saved on this device could not be read. It has been kept unchanged.",
+    ]);
+    const left = engine.databases.get("norvexa")!.prepare("SELECT data FROM samples WHERE cid = ?");
+    expect(left.get("broken-1")).toEqual({ data: "{ not json" });
   });
 
   it("in a browser uses IndexedDB", async () => {

@@ -2,7 +2,12 @@ import { Collection as RecordsCollection, SYNCED } from "@lib/norvexa/index.ts";
 import { dataDirectoryReady } from "./helpers/image.ts";
 import { log } from "./helpers/log.ts";
 import { Sample } from "./models/sample.ts";
+import { radio } from "./radio.ts";
 import { recordStore } from "./store.ts";
+
+/** Told once after a load that met a stored record it could not read (the record stays stored). */
+export const UNREADABLE_RECORD =
+  "A record saved on this device could not be read. It has been kept unchanged.";
 
 /** All records on the device. Raises its records' events again. */
 export class Collection extends RecordsCollection<Sample> {
@@ -41,6 +46,7 @@ function load(): void {
   // Photo addresses on iOS need the data directory: known before any screen shows a record.
   Promise.all([savedSamples.fetch(), dataDirectoryReady()]).then(
     () => {
+      reportUnreadable();
       log("SavedSamples: fetching all samples done.", "d");
       savedSamples.fetching = false;
       savedSamples.trigger("fetching:done");
@@ -52,6 +58,14 @@ function load(): void {
       savedSamples.trigger("fetching:error", err);
     },
   );
+}
+
+function reportUnreadable(): void {
+  const { unreadable } = savedSamples;
+  for (const { key, error } of unreadable) {
+    log(`SavedSamples: the stored record ${key} could not be read and stays as it is. ${error.message}`, "e");
+  }
+  if (unreadable.length) radio.trigger("app:dialog:error", UNREADABLE_RECORD);
 }
 
 load();

@@ -2,7 +2,6 @@ import { HookRouter } from "@lib/screen/index.ts";
 import App, { type NavigateOptions } from "../app.ts";
 import { radio } from "../common/radio.ts";
 import { log } from "../common/helpers/log.ts";
-import { notBuilt } from "../common/not_built.ts";
 import { onDemand, withScreen } from "../common/on_demand.ts";
 import { HomeController } from "./home/controller.ts";
 import * as speciesScroll from "./species_scroll.ts";
@@ -12,6 +11,12 @@ const menu = onDemand(() => import("./menu/controller.ts"));
 const welcome = onDemand(() => import("./welcome/controller.ts"));
 const about = onDemand(() => import("./about/controller.ts"));
 const credits = onDemand(() => import("./credits/controller.ts"));
+const speciesList = onDemand(() => import("../common/pages/taxon/controller.ts"));
+const speciesPage = onDemand(() => import("./species/controller.ts"));
+
+// The last showing of the guide's list: its scroll offset is restored once the list is drawn.
+let speciesListShown: Promise<void> = Promise.resolve();
+const mainScroller = (): HTMLElement => App.getRegions().main.el;
 
 function showWelcome(): Promise<void> {
   return withScreen(welcome, (m) => m.WelcomeController.show());
@@ -32,8 +37,19 @@ App.on("before:start", () => {
     "info/welcome(/)": showWelcome,
     "info/about(/)": () => withScreen(about, (m) => m.AboutController.show()),
     "info/credits(/)": () => withScreen(credits, (m) => m.CreditsController.show()),
-    "info/species/:id(/)": notBuilt,
-    "info/species(/)": notBuilt,
+    "info/species/:id(/)": (id) => withScreen(speciesPage, (m) => m.show(id)),
+    "info/species(/)": {
+      route: () => {
+        speciesListShown = withScreen(speciesList, (m) => m.show());
+      },
+      after: () => {
+        const asked = App.getCurrentRoute();
+        void speciesListShown.then(() => {
+          if (App.getCurrentRoute() === asked) mainScroller().scrollTop = speciesScroll.rememberedOffset();
+        });
+      },
+      leave: () => speciesScroll.remember(mainScroller().scrollTop),
+    },
     "info/*path": () => radio.trigger("app:404:show"),
   });
 });

@@ -15,7 +15,7 @@ async function screens(settings: Record<string, unknown> = {}) {
   await import("../templates.ts");
   const { radio } = await import("../common/radio.ts");
   const { appModel } = await import("../common/models/app_model.ts");
-  const { onSpeciesRebuild } = await import("../info/species_rebuild.ts");
+  const { onSpeciesRebuild } = await import("../common/species_rebuild.ts");
   const { LanguageController } = await import("./language/controller.ts");
   const { CountryController } = await import("./country/controller.ts");
   appModel.set({ showWelcome: false, ...settings });

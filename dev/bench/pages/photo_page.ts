@@ -7,6 +7,8 @@ export interface PhotoTimes {
   decode: number;
   /** The app adding the file as a photo: read, scaled, thumbnail drawn, record stored. */
   add: number;
+  /** Of that, making the photo (read, scaled, thumbnail drawn). */
+  read: number;
   width: number;
   height: number;
   dataBytes: number;
@@ -47,6 +49,7 @@ export const PHOTO_BENCH = `
     const sample = new Sample();
     const occurrence = sample.addOccurrence(new Occurrence());
     const photo = occurrence.addMedia(await getImageModel(ImageModel, file));
+    const read = performance.now() - t;
     await sample.save();
     const add = performance.now() - t;
 
@@ -54,6 +57,7 @@ export const PHOTO_BENCH = `
       fileBytes: file.size,
       decode,
       add,
+      read,
       width: photo.get("width"),
       height: photo.get("height"),
       dataBytes: photo.get("data").length,

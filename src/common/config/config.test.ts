@@ -30,7 +30,8 @@ describe("the location value function", () => {
       gridref: null,
       name: "Tom&amp;Jerry&lt;s",
     });
-    expect(fields).toEqual({ location_name: "Tom&amp;Jerry&lt;s", 760: "map", 335: null, 282: 12 });
+    // The place name is kept escaped on the device and sent as typed.
+    expect(fields).toEqual({ location_name: "Tom&Jerry<s", 760: "map", 335: null, 282: 12 });
     expect(Object.keys(fields)).not.toContain("283");
     expect(Object.keys(fields)).not.toContain("284");
   });
@@ -58,6 +59,16 @@ describe("the attribute tables", () => {
     expect(Object.keys(habitat.values as object)).toHaveLength(11);
     expect((habitat.values as Record<string, number | null>)["Not recorded"]).toBeNull();
     expect(device.values).toEqual({ iOS: 2398, Android: 2399 });
+  });
+
+  it("send the typed texts kept escaped on the device (contact details, comment) as typed", () => {
+    const { firstname, secondname, user_email, phone } = CONFIG.norvexa.sample;
+    const { comment } = CONFIG.norvexa.occurrence;
+    const draft: SubmissionDraft = { fields: {} };
+    const sent = [firstname, secondname, user_email, phone, comment].map((entry) =>
+      (entry.values as ValueFunction)('Tom &amp; &lt;b&gt;Jerry&lt;/b&gt; "O\'Neil"', draft),
+    );
+    expect(new Set(sent)).toEqual(new Set([`Tom & <b>Jerry</b> "O'Neil"`]));
   });
 
   it("give ELSEWHERE the general support address of the UK", () => {

@@ -4,6 +4,7 @@ import type { CountryCode } from "../helpers/translator.ts";
 import type { LocationRecord } from "../models/app_model_past_loc_ext.ts";
 // The date formatter without the translator: the configuration loads before the settings it would read.
 import { printDate } from "../helpers/date_text.ts";
+import { unescape } from "../helpers/string.ts";
 
 const vars = __BUILD_VARS__;
 const isTest = vars.ENV === "test";
@@ -56,7 +57,10 @@ const LOCATION_FIELDS: Array<[keyof LocationValue, string | number]> = [
 
 function locationValue(location: LocationValue, submission: SubmissionDraft): string {
   for (const [member, field] of LOCATION_FIELDS) {
-    if (member in location) submission.fields[field] = location[member] ?? null;
+    if (!(member in location)) continue;
+    const value = location[member] ?? null;
+    // The place name is kept escaped; the warehouse gets it as typed.
+    submission.fields[field] = member === "name" && value !== null ? unescape(value) : value;
   }
   return `${toDegrees(location.latitude).toFixed(7)}, ${toDegrees(location.longitude).toFixed(7)}`;
 }
@@ -75,11 +79,12 @@ const HABITATS: Readonly<Record<string, number | null>> = {
   "Mixed habitats": 1734,
 };
 
+// Typed texts are kept escaped on the device (place name, comment, contact details) and sent as typed.
 const sample: AttributeTable = {
-  firstname: { id: 6 },
-  secondname: { id: 7 },
-  user_email: { id: 8 },
-  phone: { id: 20 },
+  firstname: { id: 6, values: unescape },
+  secondname: { id: 7, values: unescape },
+  user_email: { id: 8, values: unescape },
+  phone: { id: 20, values: unescape },
   location: { values: locationValue },
   location_accuracy: { id: 282 },
   location_altitude: { id: 283 },
@@ -112,6 +117,7 @@ function taxonValue(taxon: TaxonValue, submission: SubmissionDraft): number | un
 
 const occurrence: AttributeTable = {
   training: { id: "training" },
+  comment: { values: unescape },
   taxon: { values: taxonValue },
   number: {
     id: 143,

@@ -25,13 +25,9 @@ async function load(options: FakeDeviceOptions) {
   const { ImageModel } = await import("../models/image.ts");
   await image.dataDirectoryReady();
   // Reading pictures and drawing thumbnails needs a real browser (see the browser tests).
-  const read = vi.spyOn(ImageModel, "getDataURI").mockResolvedValue([TINY_PNG, "png", 640, 480]);
-  vi.spyOn(ImageModel.prototype, "addThumbnail").mockImplementation(async function (
-    this: InstanceType<typeof ImageModel>,
-  ) {
-    this.set("thumbnail", "thumb");
-    return this;
-  });
+  const read = vi
+    .spyOn(ImageModel, "readPhoto")
+    .mockResolvedValue({ data: TINY_PNG, type: "png", width: 640, height: 480, thumbnail: "thumb" });
   return { device, image, ImageModel, read };
 }
 
@@ -93,15 +89,18 @@ describe("taking a photo", () => {
     expect(device.camera.gallery).toEqual([]);
   });
 
-  it.each(["User cancelled photos app", "No image selected", "The app has no access to the camera"])(
-    "ends as no photo, with no message, when the camera says %j",
-    async (text) => {
-      const { device, image } = await ios();
-      device.camera.nextError(text);
-      await expect(image.getImage()).resolves.toBeUndefined();
-      expect(logged.filter((l) => l.startsWith("error"))).toEqual([]);
-    },
-  );
+  it.each([
+    "User cancelled photos app",
+    "No image selected",
+    "The app has no access to the camera",
+    "User denied access to camera",
+    "User denied access to photos",
+  ])("ends as no photo, with no message, when the camera says %j", async (text) => {
+    const { device, image } = await ios();
+    device.camera.nextError(text);
+    await expect(image.getImage()).resolves.toBeUndefined();
+    expect(logged.filter((l) => l.startsWith("error"))).toEqual([]);
+  });
 
   it("rejects with the camera's text, the failed gallery save, and the failed copy", async () => {
     const { device, image } = await android();

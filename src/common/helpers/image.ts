@@ -1,5 +1,5 @@
 import { getDevice, type CameraOptions, type FileEntry } from "@lib/device/index.ts";
-import { MAX_PHOTO_SIZE, type DataURIResult, type Media } from "@lib/norvexa/index.ts";
+import { MAX_PHOTO_SIZE, type Media, type PhotoData } from "@lib/norvexa/index.ts";
 import { isAndroid, isIOS } from "./device.ts";
 import { errorText } from "./error_message.ts";
 import { log } from "./log.ts";
@@ -7,7 +7,7 @@ import { log } from "./log.ts";
 /** What `getImageModel` needs of a photo class: the records package's photo reader and constructor. */
 export interface PhotoClass<M extends Media> {
   new (attributes?: Record<string, unknown>): M;
-  getDataURI(file: Blob | string, options?: { maxSize?: number }): Promise<DataURIResult>;
+  readPhoto(file: Blob | string, options?: { maxSize?: number }): Promise<Required<PhotoData>>;
 }
 
 export type DeleteCallback = (error?: unknown) => void;
@@ -24,8 +24,9 @@ const DEFAULT_CAMERA_OPTIONS: CameraOptions = {
   correctOrientation: true,
 };
 
-// Camera errors that mean "no photo": a cancelled picture, an empty selection, refused access.
-const NO_PHOTO = ["has no access", "cancelled", "selected"];
+// Camera errors that mean "no photo": a cancelled picture, an empty selection, refused access (the
+// phone's camera plugin says "User denied access to camera" or "... to photos").
+const NO_PHOTO = ["has no access", "denied access", "cancelled", "selected"];
 
 let dataDirectory: string | undefined;
 let dataDirectoryLookup: Promise<string | undefined> | undefined;
@@ -98,31 +99,27 @@ export async function getImage(options: Partial<CameraOptions> = {}): Promise<Fi
 
 /**
  * Makes a photo of the given class from a picture: on the device from the copy's native address, in a
- * browser from a file of a file input (scaled to at most 1000 pixels on its long side). The photo gets
- * its thumbnail before it is handed over.
+ * browser from a file of a file input (scaled to at most 1000 pixels on its long side). The picture is
+ * read once, for its data, size and thumbnail.
  */
 export async function getImageModel<M extends Media>(
   ImageModel: PhotoClass<M>,
   file: string | Blob | null | undefined,
 ): Promise<M> {
-  let attributes: Record<string, unknown>;
   if (getDevice().present && typeof file === "string" && file) {
-    // Read only for the picture's size: the photo keeps its file, not its data.
-    const [, , width, height] = await ImageModel.getDataURI(file);
-    // The thumbnail is read from the photo's address, which on iOS is made from the data directory.
+    // The photo keeps its file, not its data.
+    const { width, height, thumbnail } = await ImageModel.readPhoto(file);
+    // The photo is shown from its address, which on iOS is made from the data directory.
     await dataDirectoryReady();
     // The data directory's address changes with each app update on iOS: keep only the file name.
     const data = isIOS() ? file.slice(file.lastIndexOf("/") + 1) : file;
-    attributes = { data, type: "jpeg", width, height };
-  } else if (!getDevice().present && typeof Blob !== "undefined" && file instanceof Blob) {
-    const [data, type, width, height] = await ImageModel.getDataURI(file, { maxSize: MAX_PHOTO_SIZE });
-    attributes = { data, type, width, height };
-  } else {
-    throw new Error("File not found while creating image model.");
+    return new ImageModel({ data, type: "jpeg", width, height, thumbnail });
   }
-  const photo = new ImageModel(attributes);
-  await photo.addThumbnail();
-  return photo;
+  if (!getDevice().present && typeof Blob !== "undefined" && file instanceof Blob) {
+    const photo = await ImageModel.readPhoto(file, { maxSize: MAX_PHOTO_SIZE });
+    return new ImageModel({ ...photo });
+  }
+  throw new Error("File not found while creating image model.");
 }
 
 /**

@@ -2,7 +2,10 @@ import Backbone from "backbone";
 import { describe, expect, it, vi } from "vitest";
 import { Region, View } from "@lib/screen/index.ts";
 import { HeaderView } from "./header_view.ts";
+import { goBack } from "../helpers/history.ts";
 import "../../templates.ts";
+
+vi.mock("../helpers/history.ts", () => ({ goBack: vi.fn() }));
 
 function mount(view: View): void {
   document.body.innerHTML = `<div id="r"></div>`;
@@ -28,7 +31,7 @@ describe("HeaderView", () => {
   });
 
   it("goes back in history, or runs onExit instead when it has one", () => {
-    const back = vi.spyOn(window.history, "back").mockImplementation(() => {});
+    const back = vi.mocked(goBack);
     const plain = new HeaderView({ model: { title: "A" } });
     mount(plain);
     plain.el.querySelector<HTMLElement>("[data-rel='back']")!.click();

@@ -1,5 +1,6 @@
 import Backbone from "backbone";
 import { View } from "@lib/screen/index.ts";
+import { goBack } from "../helpers/history.ts";
 
 export interface HeaderOptions {
   /** Holds `title`, translated and shown escaped. */
@@ -8,7 +9,7 @@ export interface HeaderOptions {
   id?: string;
   /** Shown in the right panel after every render. */
   rightPanel?: View;
-  /** Run by the back arrow instead of going back in history. */
+  /** Run by the back arrow instead of going back in history (or home, with nothing behind). */
   onExit?: () => void;
 }
 
@@ -49,6 +50,6 @@ export class HeaderView extends View<Backbone.Model> {
   navigateBack(event: Event): void {
     event.preventDefault();
     if (this.onExit) this.onExit();
-    else window.history.back();
+    else goBack();
   }
 }

@@ -26,7 +26,7 @@ async function welcome() {
   await import("../../templates.ts");
   const { radio } = await import("../../common/radio.ts");
   const { appModel } = await import("../../common/models/app_model.ts");
-  const { onSpeciesRebuild } = await import("../species_rebuild.ts");
+  const { onSpeciesRebuild } = await import("../../common/species_rebuild.ts");
   const { WelcomeController } = await import("./controller.ts");
   const rebuild = vi.fn();
   onSpeciesRebuild(rebuild);

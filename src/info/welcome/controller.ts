@@ -5,7 +5,7 @@ import { storeChoiceOnce } from "../../settings/choice_exit.ts";
 import { CountrySelectionView } from "../../settings/country/country_selection_view.ts";
 import { LanguageSelectionView } from "../../settings/language/language_selection_view.ts";
 import { preselected } from "../../settings/preselection.ts";
-import { rebuildSpecies } from "../species_rebuild.ts";
+import { rebuildSpecies } from "../../common/species_rebuild.ts";
 import { WelcomeView } from "./welcome_view.ts";
 
 /**

@@ -3,7 +3,7 @@ import { loadLanguage, t } from "../../common/helpers/translator.ts";
 import { appModel } from "../../common/models/app_model.ts";
 import { radio } from "../../common/radio.ts";
 import { HeaderView } from "../../common/views/header_view.ts";
-import { rebuildSpecies } from "../../info/species_rebuild.ts";
+import { rebuildSpecies } from "../../common/species_rebuild.ts";
 import { leaveChoice, storeChoiceOnce } from "../choice_exit.ts";
 import { preselected } from "../preselection.ts";
 import { LanguageSelectionView } from "./language_selection_view.ts";

@@ -2,8 +2,20 @@ import photosJson from "./photos.json";
 import speciesJson from "./species.json";
 import type { PhotoMetadata, SpeciesEntry } from "./types.ts";
 
-/** The species data file, in file order (entry n at index n - 1). Never changed at run time. */
-export const speciesEntries: readonly SpeciesEntry[] = Object.freeze(speciesJson as SpeciesEntry[]);
+/** Freezes the value and everything in it. */
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === "object") {
+    for (const part of Object.values(value)) deepFreeze(part);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+/**
+ * The species data file, in file order (entry n at index n - 1). Frozen through and through: nothing
+ * at run time can change it, so its entries can be handed out without copying them.
+ */
+export const speciesEntries: readonly SpeciesEntry[] = deepFreeze(speciesJson as SpeciesEntry[]);
 
 /** The photo metadata, one record per entry in id order. */
 export const photoMetadata: readonly PhotoMetadata[] = Object.freeze(photosJson as PhotoMetadata[]);

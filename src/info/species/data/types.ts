@@ -70,10 +70,10 @@ export interface CountryBlock extends BlockBase {
 }
 
 /** Belgian common names by upper-case language code. */
-export interface BelgianNames {
+export type BelgianNames = {
   NL: string;
   FR?: string;
-}
+};
 
 /** The `BE` block: one name per language. */
 export interface BelgianBlock extends BlockBase {

@@ -1,0 +1,19 @@
+import { html } from "@lib/screen/index.ts";
+
+export type DateData = {
+  /** The record's date as "YYYY-MM-DD". */
+  date: string;
+  /** Today as "YYYY-MM-DD": no later day can be picked. */
+  maxDate: string;
+  readOnly: boolean;
+};
+
+/** The date page: one date input. */
+export default function dateTemplate(d: DateData): string {
+  return html`<div class="input-group attr-date">
+    <div class="input-row">
+      <span class="icon icon-calendar"></span>
+      <input type="date" id="sample-date" value="${d.date}" max="${d.maxDate}" ${d.readOnly ? "disabled" : ""} />
+    </div>
+  </div>`;
+}
