@@ -28,7 +28,7 @@ export default defineConfig({
       output: {
         // What the start loads comes in one file beside the entry's own, rather than in a dozen small
         // ones shared with the screens that load later: fewer requests and module records to go
-        // through before the start code runs.
+        // through before the start code runs, and the module bodies run in the entry's import order.
         codeSplitting: {
           groups: [{ name: "start", tags: ["$initial"], test: (id) => !ENTRY.test(id) }],
         },
