@@ -41,37 +41,35 @@ function pluginFiles(): Set<string> {
   return files;
 }
 
-/** Opens the app, keeping the built files it fetched and its console lines. */
-async function open(page: Page): Promise<{ fetched: string[]; lines: string[] }> {
+/** Opens the app; gives the built files it fetches, as they come. */
+async function open(page: Page): Promise<string[]> {
   const fetched: string[] = [];
-  const lines: string[] = [];
   page.on("request", (request) => fetched.push(new URL(request.url()).pathname.replace(/^\//, "")));
-  page.on("console", (message) => lines.push(message.text()));
   await page.goto(appUrl());
-  return { fetched, lines };
+  return fetched;
 }
 
-describe("the phone's part of the device bridge", () => {
+describe("the phone's plugins", () => {
   const plugins = pluginFiles();
 
-  it("is not in the first load, and never fetched in a plain browser", async () => {
+  it("are not in the first load, and never fetched in a plain browser", async () => {
     const bundled = [...firstLoad].flatMap((key) => sourcesOf(manifest[key].file));
     expect(bundled.filter((source) => PLUGIN_SOURCE.test(source))).toEqual([]);
     expect(plugins.size).toBeGreaterThan(5);
     const page = await newPage();
-    const { fetched } = await open(page);
+    const fetched = await open(page);
     await page.waitForSelector("#main > *");
     await page.waitForLoadState("networkidle");
     expect(fetched.filter((file) => plugins.has(file))).toEqual([]);
   });
 
-  it("is what the app's modules use in the native shell, from their first steps", async () => {
+  it("are what the app's modules use in the native shell, from their first steps", async () => {
     const page = await newPage();
     // The shell's mark, with a bridge that answers no call.
     await page.addInitScript(() => {
       (window as unknown as { androidBridge: object }).androidBridge = { postMessage() {} };
     });
-    const { fetched } = await open(page);
+    const fetched = await open(page);
     // The account's password is asked of the phone's protected storage as the account loads.
     const secureStorage = manifest["node_modules/@aparajita/capacitor-secure-storage/dist/esm/index.js"].file;
     await expect.poll(() => fetched).toContain(secureStorage);
