@@ -165,6 +165,9 @@ export const INTERFACE_TEXTS = [
   "No location",
   "Empty",
   "This record has been submitted and cannot be edited within this App.",
+  "This record hasn't been saved to Kestrix yet, are you sure you want to remove it from your device?",
+  "This record is being sent. Please try again once the sending has ended.",
+  "The photo was not added, because its record has been sent or deleted meanwhile.",
   "A record saved on this device could not be read. It has been kept unchanged.",
   // Settings menu and its confirmations
   "Submit All",

@@ -4,9 +4,9 @@ import { isOnline } from "../common/helpers/device.ts";
 import { log } from "../common/helpers/log.ts";
 import { appModel } from "../common/models/app_model.ts";
 import { userModel } from "../common/models/user_model.ts";
-import { notBuilt } from "../common/not_built.ts";
 import { onDemand, withScreen } from "../common/on_demand.ts";
 import { radio } from "../common/radio.ts";
+import { listRoute } from "./list/route.ts";
 // The record classes and the saved records: the first load of the records starts here.
 import { savedSamples, whenFetched } from "../common/saved_samples.ts";
 
@@ -38,7 +38,7 @@ export function syncSamples(): void {
 App.on("before:start", () => {
   log("Samples:router: initializing.", "d");
   App.samples.router = new HookRouter({
-    "samples(/)": notBuilt,
+    "samples(/)": listRoute,
     // The species list without a record: the guide.
     "samples/new(/)": () => withScreen(speciesList, (list) => list.show(null)),
     "samples/:id": (id) => withScreen(showScreen, (screen) => screen.show(String(id))),

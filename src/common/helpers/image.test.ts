@@ -199,6 +199,32 @@ describe("removing a photo", () => {
     expect(callback.mock.calls[0][0]).toBeInstanceOf(Error);
   });
 
+  it("deletes only a photo copy of the app's own, whatever address a stored photo holds", async () => {
+    const { device, image } = await android();
+    const refused = [
+      `${ANDROID_DATA}databases/records.db`,
+      `${ANDROID_DATA}../shared_prefs/app.xml`,
+      `${ANDROID_DATA}photos/1700000000000.jpeg`,
+      `${ANDROID_DATA}1700000000000.jpeg.bak`,
+      `${ANDROID_DATA}.jpeg`,
+      "file:///sdcard/DCIM/1700000000000.jpeg",
+      "/1700000000000.jpeg",
+    ];
+    const ours = [`${ANDROID_DATA}1700000000001.jpeg`, "1700000000002.jpeg"];
+    device.files.addFile(`${ANDROID_DATA}1700000000001.jpeg`);
+    device.files.addFile(`${ANDROID_DATA}1700000000002.jpeg`);
+    const remove = vi.spyOn(device.files, "remove");
+    const results = await Promise.all(
+      [...refused, ...ours].map(
+        (address) => new Promise((resolve) => image.deleteInternalStorage(address, resolve)),
+      ),
+    );
+    expect(results.slice(0, refused.length).every((err) => err instanceof Error)).toBe(true);
+    expect(results.slice(refused.length)).toEqual([undefined, undefined]);
+    expect(remove.mock.calls).toEqual([["1700000000001.jpeg"], ["1700000000002.jpeg"]]);
+    expect(logged).toContain(`error: "${refused[0]}" is not a photo file of this app.`);
+  });
+
   it("in a browser goes at once, with no file to delete", async () => {
     const { ImageModel } = await browser();
     const photo = new ImageModel({ data: TINY_PNG });

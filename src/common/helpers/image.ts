@@ -122,9 +122,13 @@ export async function getImageModel<M extends Media>(
   throw new Error("File not found while creating image model.");
 }
 
+/** The name of a photo copy in the app's data directory: "<epoch ms>.jpeg". */
+const PHOTO_FILE = /^\d+\.jpeg$/;
+
 /**
- * Deletes the file with that address from the app's data directory. Never throws: `callback` gets
- * nothing on success, or the error, which is also logged.
+ * Deletes the photo file with that address (or bare name) from the app's data directory; any other
+ * file is refused. Never throws: `callback` gets nothing on success, or the error, which is also
+ * logged.
  */
 export function deleteInternalStorage(name: string, callback: DeleteCallback): void {
   const remove = async (): Promise<void> => {
@@ -132,6 +136,8 @@ export function deleteInternalStorage(name: string, callback: DeleteCallback): v
     if (!files) throw new Error("This device keeps no photo files.");
     const directory = await files.dataDirectory();
     const path = name.startsWith(directory) ? name.slice(directory.length) : name;
+    // Only a photo copy of this app's own goes: a stored address can never name another file.
+    if (!PHOTO_FILE.test(path)) throw new Error(`"${name}" is not a photo file of this app.`);
     await files.remove(path);
   };
   remove().then(

@@ -7,9 +7,9 @@ import type { Sample } from "../../common/models/sample.ts";
 import { radio } from "../../common/radio.ts";
 import { savedSamples } from "../../common/saved_samples.ts";
 import { whenRecordsReady } from "../../common/wait_for_records.ts";
-import { FooterView } from "./footer_view.ts";
 import { HeaderView } from "./header_view.ts";
 import { MainView } from "./main_view.ts";
+import { photoStrip } from "./photos.ts";
 import { createSendFlow } from "./send_flow.ts";
 
 /** The send flow of this screen, over the app's dialog layer. */
@@ -34,7 +34,7 @@ function showSent(sample: AsModel<Sample>): void {
 
 /** The footer region: the record's photo strip. */
 function showFooter(sample: AsModel<Sample>): void {
-  radio.trigger("app:footer", new FooterView({ model: sample }));
+  radio.trigger("app:footer", photoStrip(sample));
 }
 
 /** Shows the record edit screen of the record whose `cid` is `sampleID`. */
