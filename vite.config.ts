@@ -5,6 +5,9 @@ import { firstLoadReport } from "./dev/first_load.ts";
 import { poCatalogues } from "./dev/po_plugin.ts";
 import { fillDeveloperUrl } from "./dev/translations/developer_url.ts";
 
+// The page and its entry module stay the entry chunk.
+const ENTRY = /(\.html|\/src\/main\.ts)$/;
+
 export default defineConfig({
   base: "./",
   plugins: [poCatalogues({ transform: fillDeveloperUrl(buildVars().APP_DEVELOPER_URL) }), firstLoadReport()],
@@ -21,6 +24,16 @@ export default defineConfig({
     sourcemap: true,
     // Read by the first-load report (dev/first_load.ts).
     manifest: true,
+    rolldownOptions: {
+      output: {
+        // What the start loads comes in one file beside the entry's own, rather than in a dozen small
+        // ones shared with the screens that load later: fewer requests and module records to go
+        // through before the start code runs, and the module bodies run in the entry's import order.
+        codeSplitting: {
+          groups: [{ name: "start", tags: ["$initial"], test: (id) => !ENTRY.test(id) }],
+        },
+      },
+    },
   },
   test: {
     environment: "happy-dom",

@@ -1,9 +1,4 @@
-import { Capacitor } from "@capacitor/core";
-import { Device } from "@capacitor/device";
-import { Keyboard } from "@capacitor/keyboard";
-import { Network, type ConnectionStatus } from "@capacitor/network";
-import { SplashScreen } from "@capacitor/splash-screen";
-import { SecureStorage as SecureStoragePlugin } from "@aparajita/capacitor-secure-storage";
+import type { ConnectionStatus } from "@capacitor/network";
 import { capacitorFiles } from "./capacitor_files.ts";
 import {
   capacitorCamera,
@@ -11,6 +6,8 @@ import {
   capacitorGeolocation,
   capacitorSqlite,
 } from "./capacitor_native.ts";
+import { plugins } from "./capacitor_plugins.ts";
+import { nativePlatform } from "./native_platform.ts";
 import { ReadySignal } from "./positions.ts";
 import type { ConnectionType, DeviceBridge, NetworkState, Platform } from "./types.ts";
 
@@ -22,7 +19,7 @@ function toNetworkState(status: ConnectionStatus): NetworkState {
 }
 
 function platformOf(): Platform | undefined {
-  const name = Capacitor.getPlatform();
+  const name = nativePlatform();
   return name === "ios" ? "iOS" : name === "android" ? "Android" : undefined;
 }
 
@@ -37,16 +34,18 @@ export function createCapacitorDevice(): DeviceBridge {
   };
   const listeners = new Set<(state: NetworkState) => void>();
 
-  void Network.addListener("networkStatusChange", (status) => {
-    network = toNetworkState(status);
-    for (const listener of [...listeners]) listener(network);
-  });
-  void Promise.allSettled([
-    Device.getInfo().then((info) => {
-      osVersion = info.osVersion;
-    }),
-    Network.getStatus().then((status) => {
+  void plugins.network().then(({ Network }) =>
+    Network.addListener("networkStatusChange", (status) => {
       network = toNetworkState(status);
+      for (const listener of [...listeners]) listener(network);
+    }),
+  );
+  void Promise.allSettled([
+    plugins.device().then(async ({ Device }) => {
+      osVersion = (await Device.getInfo()).osVersion;
+    }),
+    plugins.network().then(async ({ Network }) => {
+      network = toNetworkState(await Network.getStatus());
     }),
   ]).then(() => ready.fire());
 
@@ -54,7 +53,10 @@ export function createCapacitorDevice(): DeviceBridge {
     present: true,
     onReady: (callback) => ready.wait(callback),
     hideSplashScreen() {
-      void SplashScreen.hide().catch(() => undefined);
+      void plugins
+        .splashScreen()
+        .then(({ SplashScreen }) => SplashScreen.hide())
+        .catch(() => undefined);
     },
     platform: () => platform,
     osVersion: () => osVersion,
@@ -70,16 +72,31 @@ export function createCapacitorDevice(): DeviceBridge {
     sqlite: capacitorSqlite(),
     datePicker: platform === "Android" ? capacitorDatePicker() : undefined,
     keyboard: {
-      show: () => void Keyboard.show().catch(() => undefined),
-      hide: () => void Keyboard.hide().catch(() => undefined),
+      show: () =>
+        void plugins
+          .keyboard()
+          .then(({ Keyboard }) => Keyboard.show())
+          .catch(() => undefined),
+      hide: () =>
+        void plugins
+          .keyboard()
+          .then(({ Keyboard }) => Keyboard.hide())
+          .catch(() => undefined),
     },
     secureStorage: {
       async get(key) {
-        const value = await SecureStoragePlugin.getItem(key);
+        const { SecureStorage } = await plugins.secureStorage();
+        const value = await SecureStorage.getItem(key);
         return value ?? null;
       },
-      set: (key, value) => SecureStoragePlugin.setItem(key, value),
-      remove: (key) => SecureStoragePlugin.removeItem(key),
+      async set(key, value) {
+        const { SecureStorage } = await plugins.secureStorage();
+        await SecureStorage.setItem(key, value);
+      },
+      async remove(key) {
+        const { SecureStorage } = await plugins.secureStorage();
+        await SecureStorage.removeItem(key);
+      },
     },
   };
 }

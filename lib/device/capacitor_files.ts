@@ -1,4 +1,4 @@
-import { Directory, Filesystem } from "@capacitor/filesystem";
+import { plugins } from "./capacitor_plugins.ts";
 import type { Files } from "./types.ts";
 
 /** The file name at the end of an address or path. */
@@ -46,15 +46,18 @@ function blobToBase64(blob: Blob): Promise<string> {
 export function capacitorFiles(): Files {
   return {
     async dataDirectory() {
+      const { Directory, Filesystem } = await plugins.filesystem();
       const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: "" });
       return uri.endsWith("/") ? uri : `${uri}/`;
     },
     async resolve(address) {
+      const { Filesystem } = await plugins.filesystem();
       const info = await Filesystem.stat({ path: address });
       if (info.type === "directory") throw new Error(`"${address}" is a directory.`);
       return { name: baseName(address), nativeURL: info.uri };
     },
     async copyToDataDirectory(entry, name) {
+      const { Directory, Filesystem } = await plugins.filesystem();
       const { uri } = await Filesystem.copy({
         from: entry.nativeURL,
         to: checkInsidePath(name),
@@ -63,9 +66,11 @@ export function capacitorFiles(): Files {
       return { name, nativeURL: uri };
     },
     async remove(pathInDataDirectory) {
+      const { Directory, Filesystem } = await plugins.filesystem();
       await Filesystem.deleteFile({ path: checkInsidePath(pathInDataDirectory), directory: Directory.Data });
     },
     async readAsDataURL(address) {
+      const { Filesystem } = await plugins.filesystem();
       const { data } = await Filesystem.readFile({ path: address });
       const base64 = typeof data === "string" ? data : await blobToBase64(data);
       return `data:${mimeOf(address)};base64,${base64}`;

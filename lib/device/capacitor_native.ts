@@ -1,9 +1,5 @@
-import { Camera as CameraPlugin, CameraResultType, CameraSource } from "@capacitor/camera";
-import { Geolocation as GeolocationPlugin } from "@capacitor/geolocation";
-import { Media } from "@capacitor-community/media";
-import { CapacitorSQLite, SQLiteConnection } from "@capacitor-community/sqlite";
-import { DatetimePicker } from "@capawesome-team/capacitor-datetime-picker";
-import { errorText } from "@lib/basics/index.ts";
+import { errorText, onDemand } from "@lib/basics/index.ts";
+import { plugins } from "./capacitor_plugins.ts";
 import { toPlatformPosition } from "./positions.ts";
 import type { Camera, DatePicker, Geolocation, Platform, Sqlite, SqlValue } from "./types.ts";
 
@@ -14,11 +10,13 @@ export function capacitorGeolocation(): Geolocation {
   return {
     watchPosition(onPosition, onError, options) {
       const id = nextId++;
-      const started = GeolocationPlugin.watchPosition(options, (position, err) => {
-        if (!watches.has(id)) return;
-        if (err || !position) onError({ message: errorText(err ?? "The position is not available.") });
-        else onPosition(toPlatformPosition(position.coords));
-      });
+      const started = plugins.geolocation().then(({ Geolocation: GeolocationPlugin }) =>
+        GeolocationPlugin.watchPosition(options, (position, err) => {
+          if (!watches.has(id)) return;
+          if (err || !position) onError({ message: errorText(err ?? "The position is not available.") });
+          else onPosition(toPlatformPosition(position.coords));
+        }),
+      );
       watches.set(id, started);
       started.catch((err: unknown) => {
         if (watches.delete(id)) onError({ message: errorText(err) });
@@ -28,7 +26,9 @@ export function capacitorGeolocation(): Geolocation {
     clearWatch(id) {
       const started = watches.get(Number(id));
       watches.delete(Number(id));
-      started?.then((callbackId) => GeolocationPlugin.clearWatch({ id: callbackId })).catch(() => undefined);
+      started
+        ?.then(async (callbackId) => (await plugins.geolocation()).Geolocation.clearWatch({ id: callbackId }))
+        .catch(() => undefined);
     },
   };
 }
@@ -38,6 +38,7 @@ const ALBUM = "Ladybirds";
 // Android saves into a named album of the app; iOS into the camera roll.
 async function albumIdentifier(platform: Platform | undefined): Promise<string | undefined> {
   if (platform !== "Android") return undefined;
+  const { Media } = await plugins.media();
   const { path } = await Media.getAlbumsPath();
   const find = async () =>
     (await Media.getAlbums()).albums.find((a) => a.name === ALBUM && a.identifier.startsWith(path));
@@ -50,6 +51,7 @@ export function capacitorCamera(platform: () => Platform | undefined): Camera {
   return {
     async getPicture(options) {
       try {
+        const { Camera: CameraPlugin, CameraResultType, CameraSource } = await plugins.camera();
         const photo = await CameraPlugin.getPhoto({
           source: options.source === "camera" ? CameraSource.Camera : CameraSource.Photos,
           resultType: CameraResultType.Uri,
@@ -68,7 +70,9 @@ export function capacitorCamera(platform: () => Platform | undefined): Camera {
       }
     },
     async saveToGallery(fileAddress) {
-      await Media.savePhoto({ path: fileAddress, albumIdentifier: await albumIdentifier(platform()) });
+      const albumId = await albumIdentifier(platform());
+      const { Media } = await plugins.media();
+      await Media.savePhoto({ path: fileAddress, albumIdentifier: albumId });
     },
   };
 }
@@ -79,9 +83,14 @@ function isQuery(sql: string): boolean {
 
 /** SQLite databases of the device; statements always take bound parameters. */
 export function capacitorSqlite(): Sqlite {
-  const connections = new SQLiteConnection(CapacitorSQLite);
+  // The registry of connections, made on first use.
+  const sqliteConnections = onDemand(async () => {
+    const { CapacitorSQLite, SQLiteConnection } = await plugins.sqlite();
+    return new SQLiteConnection(CapacitorSQLite);
+  });
   return {
     async open(name) {
+      const connections = await sqliteConnections();
       const exists = (await connections.isConnection(name, false)).result;
       const db = exists
         ? await connections.retrieveConnection(name, false)
@@ -104,6 +113,7 @@ export function capacitorDatePicker(): DatePicker {
   return {
     async pick({ date, maxDate }) {
       try {
+        const { DatetimePicker } = await plugins.datePicker();
         const { value } = await DatetimePicker.present({
           mode: "date",
           value: date.toISOString(),

@@ -1,6 +1,6 @@
-import { Capacitor } from "@capacitor/core";
 import { createBrowserDevice } from "./browser.ts";
 import { createCapacitorDevice } from "./capacitor.ts";
+import { nativePlatform } from "./native_platform.ts";
 import type { DeviceBridge } from "./types.ts";
 
 export type * from "./types.ts";
@@ -10,7 +10,7 @@ let current: DeviceBridge | undefined;
 
 /** The device bridge in use: the phone's when the app runs in the native shell, else the browser's. */
 export function getDevice(): DeviceBridge {
-  current ??= Capacitor.isNativePlatform() ? createCapacitorDevice() : createBrowserDevice();
+  current ??= nativePlatform() ? createCapacitorDevice() : createBrowserDevice();
   return current;
 }
 

@@ -2,20 +2,7 @@ import { currentFragment } from "./helpers/fragment.ts";
 import { log } from "./helpers/log.ts";
 import { radio } from "./radio.ts";
 
-/**
- * A module loaded on its first use and kept: every call gives the same promise. A failed load is
- * forgotten, so that the next call tries again.
- */
-export function onDemand<M>(load: () => Promise<M>): () => Promise<M> {
-  let pending: Promise<M> | undefined;
-  return () => {
-    pending ??= load().catch((err: unknown) => {
-      pending = undefined;
-      throw err;
-    });
-    return pending;
-  };
-}
+export { onDemand } from "@lib/basics/index.ts";
 
 /**
  * Runs `use` with a screen's module once it is loaded, but only while the page still shows the
