@@ -17,6 +17,14 @@ export class SpeciesModel extends Backbone.Model<SpeciesEntry> {
   }
 }
 
+/** Whether the model still holds exactly the entry's fields, none changed, added or taken away. */
+function holdsEntry(model: SpeciesModel, entry: SpeciesEntry): boolean {
+  const fields = model.attributes as Record<string, unknown>;
+  const keys = Object.keys(entry);
+  if (Object.keys(fields).length !== keys.length) return false;
+  return keys.every((key) => fields[key] === (entry as unknown as Record<string, unknown>)[key]);
+}
+
 function existsIn(entry: SpeciesEntry, country: string): boolean {
   const block = Object.hasOwn(entry, country)
     ? (entry as unknown as Record<string, { exist?: unknown } | undefined>)[country]
@@ -31,6 +39,8 @@ function existsIn(entry: SpeciesEntry, country: string): boolean {
 export class SpeciesCollection extends Backbone.Collection<SpeciesModel> {
   private readonly source: readonly SpeciesEntry[];
   private readonly settings: AppModel;
+  /** The model made for each entry, taken again by a re-filter while it still holds the entry as it is. */
+  private readonly made = new Map<SpeciesEntry, SpeciesModel>();
 
   constructor(entries: readonly SpeciesEntry[], settings: AppModel) {
     super([], { model: SpeciesModel });
@@ -58,9 +68,20 @@ export class SpeciesCollection extends Backbone.Collection<SpeciesModel> {
       list = this._filterListCore(list, Array.isArray(values) ? values : [], group);
     }
     // Each model takes its own copy of the entry's fields; what lies inside them is frozen data, so
-    // nothing done to a species can reach the data file.
-    this.reset(list, { silent: true });
+    // nothing done to a species can reach the data file. A model whose fields were changed is made anew.
+    this.reset(
+      list.map((entry) => this.modelOf(entry)),
+      { silent: true },
+    );
     log(`Species:List:collection: Applied filters (${this.length}/${this.source.length})`, "d");
+  }
+
+  private modelOf(entry: SpeciesEntry): SpeciesModel {
+    const kept = this.made.get(entry);
+    if (kept && holdsEntry(kept, entry)) return kept;
+    const model = new SpeciesModel(entry);
+    this.made.set(entry, model);
+    return model;
   }
 
   /**

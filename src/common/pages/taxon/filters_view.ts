@@ -57,7 +57,12 @@ export class FiltersHeaderView extends View<AppModel> {
   constructor(options: { model: AppModel; collection: SpeciesCollection }) {
     super({ id: "filters-dialog-header", model: options.model, template: "common/taxon/filters-header" });
     this.species = options.collection;
-    this.listenTo(options.model, "change:filter", () => this.render());
+    // Only the counter's text changes on a tick.
+    this.listenTo(options.model, "change:filter", () => {
+      const stats = this.el.querySelector(".stats");
+      if (stats) stats.textContent = this.serializeData().filtered;
+      else this.render();
+    });
   }
 
   override serializeData(): FiltersHeaderData {

@@ -20,14 +20,24 @@ export class SpeciesListHeaderView extends View<AppModel> {
       model: options.model,
       template: "common/taxon/header",
     });
-    // Drawn again when a filter change lights the button or puts it out.
-    this.listenTo(options.model, "change:filter", () => {
-      if (this.serializeData().filterOn !== this.drawnOn) this.render();
-    });
+    // A filter change lights the button or puts it out; the rest of the bar stays as drawn.
+    this.listenTo(options.model, "change:filter", () => this.showFilterOn());
   }
 
   override onRender(): void {
     this.drawnOn = this.serializeData().filterOn;
+  }
+
+  private showFilterOn(): void {
+    const on = this.serializeData().filterOn;
+    if (on === this.drawnOn) return;
+    const button = this.el.querySelector("#filter-btn");
+    if (!button) {
+      this.render();
+      return;
+    }
+    button.classList.toggle("on", on);
+    this.drawnOn = on;
   }
 
   override triggers() {

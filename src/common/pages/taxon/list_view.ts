@@ -43,6 +43,13 @@ function placeInOrder(parent: HTMLElement, wanted: HTMLElement[]): void {
   }
 }
 
+const sameRow = (a: SpeciesRowData, b: SpeciesRowData): boolean =>
+  a.id === b.id &&
+  a.taxon === b.taxon &&
+  a.form === b.form &&
+  a.commonName === b.commonName &&
+  a.favourite === b.favourite;
+
 interface RowOptions {
   model: SpeciesModel;
   settings: AppModel;
@@ -55,7 +62,7 @@ export class SpeciesView extends View<SpeciesModel> {
   private readonly settings: AppModel;
   private readonly sample?: Sample;
   /** What the row shows now. */
-  private drawn = "";
+  private drawn?: SpeciesRowData;
 
   constructor(options: RowOptions) {
     super({
@@ -74,14 +81,14 @@ export class SpeciesView extends View<SpeciesModel> {
 
   override render(): this {
     super.render();
-    this.drawn = JSON.stringify(this.serializeData());
+    this.drawn = this.serializeData();
     return this;
   }
 
   /** Takes the catalogue's current model of its species; draws again only when what it shows changed. */
   refresh(model: SpeciesModel): void {
     this.model = model;
-    if (JSON.stringify(this.serializeData()) !== this.drawn) this.render();
+    if (!this.drawn || !sameRow(this.serializeData(), this.drawn)) this.render();
   }
 
   select(event: Event): void {
