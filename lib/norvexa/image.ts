@@ -67,22 +67,27 @@ interface Base64Decoding {
   fromBase64?: (text: string) => Uint8Array<ArrayBuffer>;
 }
 
-/** A data URI's bytes, decoded by the platform itself. */
-export async function dataURIToBlob(uri: string): Promise<Blob> {
+/** A data URI's bytes and MIME type, decoded by the platform itself. */
+export async function dataURIToBytes(uri: string): Promise<{ bytes: Uint8Array; type: string }> {
   const comma = uri.indexOf(",");
   if (!uri.startsWith("data:") || comma < 0) throw new Error("A photo's data is not readable.");
   const header = uri.slice(5, comma);
-  const mime = header.split(";")[0] || "application/octet-stream";
+  const type = header.split(";")[0] || "application/octet-stream";
   const body = uri.slice(comma + 1);
-  if (!header.endsWith(";base64")) return new Blob([decodeURIComponent(body)], { type: mime });
+  if (!header.endsWith(";base64")) return { bytes: new TextEncoder().encode(decodeURIComponent(body)), type };
   const fromBase64 = (Uint8Array as Base64Decoding).fromBase64;
   try {
-    if (fromBase64) return new Blob([fromBase64(body)], { type: mime });
-    const blob = await (await fetch(uri)).blob();
-    return blob.type === mime ? blob : new Blob([blob], { type: mime });
+    if (fromBase64) return { bytes: fromBase64(body), type };
+    return { bytes: new Uint8Array(await (await fetch(uri)).arrayBuffer()), type };
   } catch (err) {
     throw new Error("A photo's data is not readable.", { cause: err });
   }
+}
+
+/** A data URI's bytes as a blob of its MIME type. */
+export async function dataURIToBlob(uri: string): Promise<Blob> {
+  const { bytes, type } = await dataURIToBytes(uri);
+  return new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
 }
 
 type Canvas = OffscreenCanvas | HTMLCanvasElement;

@@ -90,8 +90,8 @@ export async function postSubmission(request: SendRequest): Promise<SubmissionRe
     ...request.files.map((file) => ({
       name: file.part,
       filename: file.filename,
-      type: file.blob.type || "application/octet-stream",
-      content: file.blob,
+      type: file.type || "application/octet-stream",
+      content: file.bytes,
     })),
   ]);
   const headers: Record<string, string> = { "x-api-key": request.apiKey, "content-type": bodyType };

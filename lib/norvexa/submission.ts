@@ -1,5 +1,5 @@
 import { errorText } from "@lib/basics/index.ts";
-import { dataURIToBlob, mimeType, readDeviceFile } from "./image.ts";
+import { dataURIToBytes, mimeType, readDeviceFile } from "./image.ts";
 import type { Occurrence } from "./occurrence.ts";
 import type { Attributes, Metadata } from "./stored.ts";
 import type { AttributeTable, SubmissionDraft } from "./types.ts";
@@ -28,7 +28,9 @@ export interface Submission {
 export interface SubmissionFile {
   part: string;
   filename: string;
-  blob: Blob;
+  /** The MIME type of the photo's data, as a blob of it would have it ("" when unreadable). */
+  type: string;
+  bytes: Uint8Array;
 }
 
 /** Attribute names that stand for native fields of a sample, and the field each fills. */
@@ -86,11 +88,18 @@ export function fieldsOf(
   return draft.fields;
 }
 
-async function photoBlob(url: string): Promise<Blob> {
+// A MIME type as a blob keeps it: lower case, and none when it holds other than printable ASCII.
+function blobType(type: string): string {
+  return /^[\x20-\x7e]*$/.test(type) ? type.toLowerCase() : "";
+}
+
+// The bytes themselves rather than a blob: the body is made of them in one piece, without a blob
+// per photo on the way.
+async function photoBytes(url: string): Promise<{ bytes: Uint8Array; type: string }> {
   if (!url) throw new Error("A photo of the record has no data.");
-  if (url.startsWith("data:")) return dataURIToBlob(url);
+  if (url.startsWith("data:")) return dataURIToBytes(url);
   try {
-    return await dataURIToBlob(await readDeviceFile(url));
+    return await dataURIToBytes(await readDeviceFile(url));
   } catch (err) {
     throw new Error(`A photo of the record could not be read: ${errorText(err)}`, { cause: err });
   }
@@ -132,12 +141,13 @@ export async function buildSubmission(
     fields: fieldsOf(source.attributes, source.keys, SAMPLE_NATIVE_FIELDS),
     occurrences,
   };
-  const blobs = await Promise.all(photos.map((photo) => photoBlob(photo.url)));
+  const read = await Promise.all(photos.map((photo) => photoBytes(photo.url)));
   const refs = occurrences.flatMap((o) => o.media);
-  const files = blobs.map((blob, i): SubmissionFile => {
-    const type = blob.type.startsWith("image/") ? blob.type : mimeType(photos[i].type);
+  const files = read.map(({ bytes, type: dataType }, i): SubmissionFile => {
+    const given = blobType(dataType);
+    const type = given.startsWith("image/") ? given : mimeType(photos[i].type);
     refs[i].content_type = type;
-    return { part: refs[i].part, filename: `${photos[i].cid}.${type.split("/")[1]}`, blob };
+    return { part: refs[i].part, filename: `${photos[i].cid}.${type.split("/")[1]}`, type: given, bytes };
   });
   return { submission, files };
 }
