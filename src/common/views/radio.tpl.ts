@@ -1,5 +1,6 @@
 import { html, raw } from "@lib/screen/index.ts";
 import { t } from "../helpers/translator.ts";
+import { icon } from "@lib/ui-kit/index.ts";
 
 export type RadioData = {
   /** Catalogue key of the note above the choices. */
@@ -20,7 +21,7 @@ export default function radioTemplate(d: RadioData): string {
         <label>
           <input type="radio" name="group" value="${choice}" ${raw(choice === selected ? "checked" : "")} ${raw(d.disabled ? "disabled" : "")} />
           <span class="radio-label">${t(choice)}</span>
-          <span class="icon icon-check"></span>
+          <span class="icon icon-check">${icon("check")}</span>
         </label>
       </li>`),
   );

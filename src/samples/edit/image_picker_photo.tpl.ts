@@ -1,5 +1,6 @@
 import { html } from "@lib/screen/index.ts";
 import { t } from "../../common/helpers/translator.ts";
+import { icon } from "@lib/ui-kit/index.ts";
 
 export type ImagePickerPhotoData = {
   /** The thumbnail's source. */
@@ -10,6 +11,6 @@ export type ImagePickerPhotoData = {
 export default function imagePickerPhotoTemplate(d: ImagePickerPhotoData): string {
   return html`<img src="${d.thumbnail}" alt="" />
     <button type="button" class="delete" aria-label="${t("Delete")}">
-      <span class="icon icon-close"></span>
+      <span class="icon icon-close">${icon("close")}</span>
     </button>`;
 }
