@@ -1,6 +1,6 @@
 import { html } from "@lib/screen/index.ts";
-import { t } from "../common/helpers/translator.ts";
 import { icon } from "@lib/ui-kit/index.ts";
+import { t } from "../common/helpers/translator.ts";
 
 /** The row of the account name (or e-mail) field, as the login and password reset forms ask for it. */
 export default () => html`<div class="input-row">

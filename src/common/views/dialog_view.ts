@@ -1,6 +1,6 @@
 import { html, raw, Raw, View } from "@lib/screen/index.ts";
-import { t } from "../helpers/translator.ts";
 import { icon } from "@lib/ui-kit/index.ts";
+import { t } from "../helpers/translator.ts";
 
 export interface DialogButton {
   /** Element id; a random whole number from 0 to 9999 when absent. */

@@ -1,6 +1,6 @@
 import { html, raw } from "@lib/screen/index.ts";
-import { t } from "../helpers/translator.ts";
 import { icon } from "@lib/ui-kit/index.ts";
+import { t } from "../helpers/translator.ts";
 
 export type RadioData = {
   /** Catalogue key of the note above the choices. */

@@ -56,7 +56,10 @@ describe("HomeView", () => {
   it("draws the badge again when a record reports a save and when the first load ends", () => {
     const { view, samples, badge } = home(["draft", "draft"]);
     expect(badge()).toBeNull();
-    for (const [i, count] of [[0, "1"], [1, "2"]] as const) {
+    for (const [i, count] of [
+      [0, "1"],
+      [1, "2"],
+    ] as const) {
       const draft = samples.at(i)!;
       draft.metadata.saved = true;
       draft.trigger("sync", draft);

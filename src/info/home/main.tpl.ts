@@ -1,8 +1,8 @@
 import { html, raw } from "@lib/screen/index.ts";
+import { icon } from "@lib/ui-kit/index.ts";
 import { t } from "../../common/helpers/translator.ts";
 import badge from "../badge.tpl.ts";
 import type { RecordsBadge } from "../records_badge.ts";
-import { icon } from "@lib/ui-kit/index.ts";
 
 export type HomeData = RecordsBadge;
 

@@ -1,9 +1,9 @@
 import { joinUrl } from "@lib/basics/index.ts";
 import { html, raw } from "@lib/screen/index.ts";
+import { icon, type IconName } from "@lib/ui-kit/index.ts";
 import { t } from "../../common/helpers/translator.ts";
 import badge from "../badge.tpl.ts";
 import type { RecordsBadge } from "../records_badge.ts";
-import { icon, type IconName } from "@lib/ui-kit/index.ts";
 
 export type InfoMenuData = RecordsBadge & {
   login: boolean;

@@ -1,6 +1,6 @@
 import { html } from "@lib/screen/index.ts";
-import { t } from "../../common/helpers/translator.ts";
 import { icon } from "@lib/ui-kit/index.ts";
+import { t } from "../../common/helpers/translator.ts";
 
 export type FavouriteButtonData = {
   favourite: boolean;

@@ -1,6 +1,6 @@
 import { html } from "@lib/screen/index.ts";
-import { t } from "../../common/helpers/translator.ts";
 import { icon, type IconName } from "@lib/ui-kit/index.ts";
+import { t } from "../../common/helpers/translator.ts";
 
 export type WelcomeData = {
   /** The step's heading: "Language" or "Country". */

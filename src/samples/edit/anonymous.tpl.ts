@@ -1,6 +1,6 @@
 import { html, raw } from "@lib/screen/index.ts";
-import { t } from "../../common/helpers/translator.ts";
 import { icon } from "@lib/ui-kit/index.ts";
+import { t } from "../../common/helpers/translator.ts";
 
 /** The form starts empty every time. */
 export type AnonymousData = Record<string, never>;

@@ -1,6 +1,6 @@
 import { html, raw } from "@lib/screen/index.ts";
-import { t } from "../../common/helpers/translator.ts";
 import { icon, type IconName } from "@lib/ui-kit/index.ts";
+import { t } from "../../common/helpers/translator.ts";
 
 export type ShowPhoto = {
   /** The address the photo is shown from. */

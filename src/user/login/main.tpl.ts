@@ -1,7 +1,7 @@
 import { html, raw } from "@lib/screen/index.ts";
+import { icon } from "@lib/ui-kit/index.ts";
 import { t } from "../../common/helpers/translator.ts";
 import nameRow from "../name_row.tpl.ts";
-import { icon } from "@lib/ui-kit/index.ts";
 
 export type LoginData = Record<string, never>;
 

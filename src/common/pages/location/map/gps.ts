@@ -1,7 +1,7 @@
 import { html } from "@lib/screen/index.ts";
+import { icon } from "@lib/ui-kit/index.ts";
 import { log } from "../../../helpers/log.ts";
 import { MapButtonControl } from "./map_button_control.ts";
-import { icon } from "@lib/ui-kit/index.ts";
 
 /** The GPS button's states: seeking, fixed, failed, idle. */
 export type GPSState = "pending" | "fixed" | "failed" | "";
