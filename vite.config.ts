@@ -15,7 +15,15 @@ export default defineConfig({
     __BUILD_VARS__: JSON.stringify(buildVars()),
   },
   resolve: {
-    alias: [{ find: /^@lib\//, replacement: fileURLToPath(new URL("./lib/", import.meta.url)) }],
+    alias: [
+      { find: /^@lib\//, replacement: fileURLToPath(new URL("./lib/", import.meta.url)) },
+      // underscore's one-file build rather than its hundred-odd modules: the same code, but far
+      // fewer module records to set up as the app loads.
+      {
+        find: /^underscore$/,
+        replacement: fileURLToPath(new URL("./node_modules/underscore/underscore-esm.js", import.meta.url)),
+      },
+    ],
   },
   build: {
     outDir: "dist",

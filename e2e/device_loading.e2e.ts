@@ -65,12 +65,16 @@ describe("the phone's plugins", () => {
 
   it("are what the app's modules use in the native shell, from their first steps", async () => {
     const page = await newPage();
-    // The shell's mark, with a bridge that answers no call.
+    // The shell's mark, with a bridge that answers no call, and a stored account.
     await page.addInitScript(() => {
       (window as unknown as { androidBridge: object }).androidBridge = { postMessage() {} };
+      localStorage.setItem(
+        "mrw-user",
+        JSON.stringify({ drupalID: "7", name: "jane", email: "jane@example.uk" }),
+      );
     });
     const fetched = await open(page);
-    // The account's password is asked of the phone's protected storage as the account loads.
+    // The stored account's password is asked of the phone's protected storage as the account loads.
     const secureStorage = manifest["node_modules/@aparajita/capacitor-secure-storage/dist/esm/index.js"].file;
     await expect.poll(() => fetched).toContain(secureStorage);
   });

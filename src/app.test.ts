@@ -53,6 +53,8 @@ describe("start sequence", () => {
     const { App, raised } = await boot("", showWelcome);
     expect(raised()).toContain(event);
     expect(App.getCurrentRoute()).toBe(fragment);
+    // The empty fragment itself is not routed: no home screen is drawn before the first screen.
+    expect(raised().filter((name) => name === "app:main")).toHaveLength(showWelcome ? 0 : 1);
   });
 
   it("routes a fragment inside an area without raising home or the welcome flow", async () => {

@@ -105,10 +105,12 @@ App.on("start", () => {
   runUpdates(() => {
     log("App: starting.", "d");
     // Taps act as clicks at once in current web views (touch-action in the style sheet): nothing to attach.
-    Backbone.history.start();
-    if (App.getCurrentRoute() === "") {
-      radio.trigger(appModel.get("showWelcome") ? "info:welcome" : "home");
-    }
+    // Without a fragment the start picks the first screen itself: the history starts without
+    // routing the empty fragment, so that the home screen is not drawn first for nothing (and drawn
+    // again, or left for the welcome screen, a moment later).
+    const empty = App.getCurrentRoute() === "";
+    Backbone.history.start({ silent: empty });
+    if (empty) radio.trigger(appModel.get("showWelcome") ? "info:welcome" : "home");
     const device = getDevice();
     if (device.present) {
       log("App: device set-up.", "d");

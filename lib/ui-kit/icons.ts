@@ -1,9 +1,10 @@
+import { raw, type Raw } from "@lib/screen/index.ts";
+
 /**
  * The kit's icons as SVG paths on a 24 x 24 grid, stroked in the text colour ("-filled" and "-full" ones also
  * filled).
- * `dev/ui-kit/make_icons.ts` writes them into icons.css as `.icon-<name>` masks.
  */
-export const ICONS: Readonly<Record<string, string>> = {
+export const ICONS = {
   "left-nav": "M15 4 7 12l8 8",
   "right-nav": "M9 4l8 8-8 8",
   "up-nav": "M4 15l8-8 8 8",
@@ -63,4 +64,26 @@ export const ICONS: Readonly<Record<string, string>> = {
   ladybird:
     "M5 14a7 7 0 1 0 14 0 7 7 0 1 0-14 0zM8.6 8.4a3.6 3.2 0 0 1 6.8 0M12 7.5V21M10.2 5.6 8.8 3.5M13.8 5.6l1.4-2.1M8.5 12.5h.01M15.5 12.5h.01M9 17h.01M15 17h.01",
   lock: "M5 11h14v10H5zM8 11V7.5a4 4 0 0 1 8 0V11M12 15v2",
-};
+} as const satisfies Readonly<Record<string, string>>;
+
+export type IconName = keyof typeof ICONS;
+
+const drawn = new Map<IconName, Raw>();
+
+/**
+ * The icon as inline SVG markup, to go inside its `.icon` element (which sets its size and colour):
+ * drawn with the page's own elements, it costs far less to show than an SVG image would.
+ */
+export function icon(name: IconName): Raw {
+  let markup = drawn.get(name);
+  if (!markup) {
+    const fill = /-(filled|full)$/.test(name) ? "currentColor" : "none";
+    markup = raw(
+      `<svg viewBox="0 0 24 24" fill="${fill}" stroke="currentColor" stroke-width="2" ` +
+        `stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false">` +
+        `<path d="${ICONS[name]}"/></svg>`,
+    );
+    drawn.set(name, markup);
+  }
+  return markup;
+}

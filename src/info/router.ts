@@ -1,7 +1,9 @@
 import { HookRouter } from "@lib/screen/index.ts";
 import App, { type NavigateOptions } from "../app.ts";
 import { radio } from "../common/radio.ts";
+import { currentFragment } from "../common/helpers/fragment.ts";
 import { log } from "../common/helpers/log.ts";
+import { appModel } from "../common/models/app_model.ts";
 import { onDemand, withScreen } from "../common/on_demand.ts";
 import { HomeController } from "./home/controller.ts";
 import * as speciesScroll from "./species_scroll.ts";
@@ -13,6 +15,10 @@ const about = onDemand(() => import("./about/controller.ts"));
 const credits = onDemand(() => import("./credits/controller.ts"));
 const speciesList = onDemand(() => import("../common/pages/taxon/controller.ts"));
 const speciesPage = onDemand(() => import("./species/controller.ts"));
+
+// A first run without a fragment opens the welcome flow: its screens load while the app starts,
+// rather than after it. A failed load is tried again, and reported, when the flow is shown.
+if (appModel.get("showWelcome") && currentFragment() === "") welcome().catch(() => undefined);
 
 // The last showing of the guide's list: its scroll offset is restored once the list is drawn.
 let speciesListShown: Promise<void> = Promise.resolve();

@@ -1,4 +1,5 @@
 import { html, raw } from "@lib/screen/index.ts";
+import { icon } from "@lib/ui-kit/index.ts";
 
 export type ChoiceRow = { code: string; label: string; selected: boolean };
 export type ChoiceListData = { rows: ChoiceRow[] };
@@ -10,7 +11,7 @@ export default (d: ChoiceListData) =>
       <label>
         <input type="radio" name="group" value="${row.code}" ${row.selected ? raw("checked") : ""} />
         <span class="choice-label">${row.label}</span>
-        <span class="icon icon-check choice-check"></span>
+        <span class="icon icon-check choice-check">${icon("check")}</span>
       </label>
     </li>`),
   )}`;

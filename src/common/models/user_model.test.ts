@@ -161,6 +161,17 @@ describe("loading", () => {
     expect(consoleLines).toContain("User: could not read the protected password: Keychain locked");
   });
 
+  it("asks protected storage only when an account record is stored", async () => {
+    const get = vi.spyOn(secure, "get");
+    // A password entry left without its record names no account.
+    secure.entries.set(PASSWORD_ENTRY, PASSWORD);
+    expect((await restart()).hasLogIn()).toBe(false);
+    expect(get).not.toHaveBeenCalled();
+    localStorage.setItem("mrw-user", JSON.stringify({ drupalID: "7", name: "jane", email: USER.email }));
+    expect((await restart()).getPassword()).toBe(PASSWORD);
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
   it("keeps a login made before the stored password was read back", async () => {
     secure.entries.set(PASSWORD_ENTRY, "older-password");
     const model = new UserModel();

@@ -184,13 +184,21 @@ export class UserModel extends Backbone.Model<UserAttributes> {
     });
   }
 
-  /** Reads the record back at once and the password after it; moves a password left in the record. */
+  /**
+   * Reads the record back at once and the password after it; moves a password left in the record.
+   * Without a stored record there is no account (every save writes the record, and removing it
+   * removes the password), so protected storage is not asked.
+   */
   private load(): Promise<void> {
-    const stored: { found: boolean } = { found: false };
+    const stored = { record: false, password: false };
     this.fetch({
-      success: (_model: unknown, response: unknown) => void (stored.found = hasPassword(response)),
+      success: (_model: unknown, response: unknown) => {
+        stored.record = isRecord(response);
+        stored.password = hasPassword(response);
+      },
     });
-    if (stored.found) {
+    if (!stored.record) return Promise.resolve();
+    if (stored.password) {
       // An earlier version kept the password in the record: move it into protected storage.
       log("User: moving the stored password into protected storage.", "d");
       this.save();
@@ -209,6 +217,10 @@ export class UserModel extends Backbone.Model<UserAttributes> {
       if (this.saves === revision && typeof password === "string") this.set("password", password);
     });
   }
+}
+
+function isRecord(response: unknown): boolean {
+  return !!response && typeof response === "object" && Object.keys(response).length > 0;
 }
 
 function hasPassword(response: unknown): boolean {

@@ -1,4 +1,5 @@
 import { html, raw, Raw, View } from "@lib/screen/index.ts";
+import { icon } from "@lib/ui-kit/index.ts";
 import { t } from "../helpers/translator.ts";
 
 export interface DialogButton {
@@ -80,6 +81,9 @@ function buttonRow(buttons: DialogButton[]): HTMLElement {
 /** The busy spinner: a turning plus icon on the backdrop, without a box. */
 export class SpinnerView extends View<undefined> {
   constructor() {
-    super({ className: "spinner", template: () => html`<span class="icon icon-plus"></span>` });
+    super({
+      className: "spinner",
+      template: () => html`<span class="icon icon-plus">${icon("plus")}</span>`,
+    });
   }
 }

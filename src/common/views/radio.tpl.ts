@@ -1,4 +1,5 @@
 import { html, raw } from "@lib/screen/index.ts";
+import { icon } from "@lib/ui-kit/index.ts";
 import { t } from "../helpers/translator.ts";
 
 export type RadioData = {
@@ -20,7 +21,7 @@ export default function radioTemplate(d: RadioData): string {
         <label>
           <input type="radio" name="group" value="${choice}" ${raw(choice === selected ? "checked" : "")} ${raw(d.disabled ? "disabled" : "")} />
           <span class="radio-label">${t(choice)}</span>
-          <span class="icon icon-check"></span>
+          <span class="icon icon-check">${icon("check")}</span>
         </label>
       </li>`),
   );

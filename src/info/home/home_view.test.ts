@@ -54,12 +54,19 @@ describe("HomeView", () => {
   });
 
   it("draws the badge again when a record reports a save and when the first load ends", () => {
-    const { samples, badge } = home(["draft"]);
+    const { view, samples, badge } = home(["draft", "draft"]);
     expect(badge()).toBeNull();
-    const draft = samples.at(0)!;
-    draft.metadata.saved = true;
-    draft.trigger("sync", draft);
-    expect(badge()?.textContent).toBe("1");
+    for (const [i, count] of [
+      [0, "1"],
+      [1, "2"],
+    ] as const) {
+      const draft = samples.at(i)!;
+      draft.metadata.saved = true;
+      draft.trigger("sync", draft);
+      expect(badge()?.textContent).toBe(count);
+    }
+    // The badge is replaced, not added to.
+    expect(view.el.querySelectorAll(".badge")).toHaveLength(1);
 
     const early = home([], true);
     early.samples.add(record("local"), { silent: true });

@@ -1,6 +1,7 @@
 import Backbone from "backbone";
 import { View } from "@lib/screen/index.ts";
 import type { Collection } from "../../common/saved_samples.ts";
+import badge from "../badge.tpl.ts";
 import { recordsBadge } from "../records_badge.ts";
 import type { HomeData } from "./main.tpl.ts";
 import "./home.css";
@@ -14,7 +15,7 @@ export type HomeModel = Backbone.Model<{ savedSamples: Collection }>;
 
 /**
  * The home screen: the logo, the guide, the Record button and the app's menu with the records badge.
- * Draws again when a record reports a finished save and when the first load of the records ends.
+ * Draws the badge again when a record reports a finished save and when the first load of the records ends.
  */
 export class HomeView extends View<HomeModel> {
   private readonly samples: Collection;
@@ -24,9 +25,7 @@ export class HomeView extends View<HomeModel> {
     const samples = model.get("savedSamples");
     if (!samples) throw new Error("The home view needs the saved records.");
     this.samples = samples;
-    const redraw = () => {
-      if (this.isRendered) this.render();
-    };
+    const redraw = () => this.drawBadge();
     this.listenTo(samples, "sync", redraw);
     if (samples.fetching) this.listenToOnce(samples, "fetching:done", redraw);
   }
@@ -36,6 +35,19 @@ export class HomeView extends View<HomeModel> {
   }
 
   override onRender(): void {
+    this.markReady();
+  }
+
+  /** Replaces the drawn badge (beside the App Info row's icon) with the records' current one. */
+  private drawBadge(): void {
+    const icon = this.isRendered ? this.el.querySelector("a[href='#info'] > .icon") : null;
+    if (!icon) return;
+    icon.parentElement?.querySelector(":scope > .badge")?.remove();
+    icon.insertAdjacentHTML("afterend", badge(recordsBadge(this.samples)));
+    this.markReady();
+  }
+
+  private markReady(): void {
     if (marked || this.samples.fetching) return;
     marked = true;
     performance.mark(HOME_READY_MARK);

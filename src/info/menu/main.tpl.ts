@@ -1,5 +1,6 @@
 import { joinUrl } from "@lib/basics/index.ts";
 import { html, raw } from "@lib/screen/index.ts";
+import { icon, type IconName } from "@lib/ui-kit/index.ts";
 import { t } from "../../common/helpers/translator.ts";
 import badge from "../badge.tpl.ts";
 import type { RecordsBadge } from "../records_badge.ts";
@@ -12,10 +13,10 @@ export type InfoMenuData = RecordsBadge & {
   siteUrl: string;
 };
 
-const row = (href: string, icon: string, label: string, extra = "") =>
+const row = (href: string, name: IconName, label: string, extra = "") =>
   html`<li class="table-view-cell">
     <a href="${href}" class="navigate-right">
-      <span class="media-object pull-left icon icon-${icon}"></span>${raw(extra)}${label}
+      <span class="media-object pull-left icon icon-${name}">${icon(name)}</span>${raw(extra)}${label}
     </a>
   </li>`;
 
@@ -25,7 +26,7 @@ const account = (d: InfoMenuData) =>
   d.login
     ? html`<li class="table-view-cell">
         <a href="#" id="logout-button" class="navigate-right" role="button">
-          <span class="media-object pull-left icon icon-sign-out"></span>
+          <span class="media-object pull-left icon icon-sign-out">${icon("sign-out")}</span>
           <span class="menu-logout-label">${t("Logout")}: ${d.firstname} ${d.secondname}</span>
         </a>
       </li>`
@@ -35,7 +36,7 @@ export default (d: InfoMenuData) =>
   html`${raw(account(d))}
     <li class="table-view-cell">
       <a href="#samples" id="samples-button" class="navigate-right">
-        <span class="media-object pull-left icon icon-ladybird"></span>${raw(badge(d))}${t("Records")}
+        <span class="media-object pull-left icon icon-ladybird">${icon("ladybird")}</span>${raw(badge(d))}${t("Records")}
       </a>
     </li>
     ${raw(divider(t("Settings")))} ${raw(row("#settings", "gear", t("App")))}

@@ -1,4 +1,5 @@
 import { html } from "@lib/screen/index.ts";
+import { icon } from "@lib/ui-kit/index.ts";
 
 export type DateData = {
   /** The record's date as "YYYY-MM-DD". */
@@ -12,7 +13,7 @@ export type DateData = {
 export default function dateTemplate(d: DateData): string {
   return html`<div class="input-group attr-date">
     <div class="input-row">
-      <span class="icon icon-calendar"></span>
+      <span class="icon icon-calendar">${icon("calendar")}</span>
       <input type="date" id="sample-date" value="${d.date}" max="${d.maxDate}" ${d.readOnly ? "disabled" : ""} />
     </div>
   </div>`;

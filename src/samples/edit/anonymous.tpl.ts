@@ -1,4 +1,5 @@
 import { html, raw } from "@lib/screen/index.ts";
+import { icon } from "@lib/ui-kit/index.ts";
 import { t } from "../../common/helpers/translator.ts";
 
 /** The form starts empty every time. */
@@ -15,7 +16,7 @@ const FIELDS = [
 export default function anonymousTemplate(_d: AnonymousData): string {
   const rows = FIELDS.map(([id, type, placeholder, autocomplete]) =>
     raw(html`<div class="input-row">
-      <span class="icon icon-person"></span>
+      <span class="icon icon-person">${icon("person")}</span>
       <input type="${type}" id="${id}" placeholder="${t(placeholder)}" autocomplete="${autocomplete}" />
     </div>`),
   );

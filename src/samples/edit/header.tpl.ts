@@ -1,4 +1,5 @@
 import { html } from "@lib/screen/index.ts";
+import { icon } from "@lib/ui-kit/index.ts";
 import { t } from "../../common/helpers/translator.ts";
 
 export type HeaderData = {
@@ -8,11 +9,11 @@ export type HeaderData = {
 /** The record edit header: the back arrow and the Send button, which spins while the record is sent. */
 export default function headerTemplate(d: HeaderData): string {
   return html`<div class="pull-left">
-      <a href="#" data-rel="back" class="icon icon-left-nav"></a>
+      <a href="#" data-rel="back" class="icon icon-left-nav">${icon("left-nav")}</a>
     </div>
     <div class="pull-right">
       <button type="button" id="sample-save-btn" class="btn send-btn${d.isSynchronising ? " disabled" : ""}">
-        <span class="icon ${d.isSynchronising ? "icon-refresh spin" : "icon-send"}"></span>
+        <span class="icon ${d.isSynchronising ? "icon-refresh spin" : "icon-send"}">${icon(d.isSynchronising ? "refresh" : "send")}</span>
         <span>${t("Send")}</span>
       </button>
     </div>`;

@@ -1,4 +1,5 @@
 import { html, raw } from "@lib/screen/index.ts";
+import { icon } from "@lib/ui-kit/index.ts";
 
 export type ImagePickerArrayData = {
   /** The record is being sent: the strip is dimmed and ignores taps. */
@@ -12,7 +13,7 @@ export default function imagePickerArrayTemplate(d: ImagePickerArrayData): strin
   const input = html`<input type="file" accept="image/*" class="img-picker-input" />`;
   return html`<div class="img-picker-array${d.isSynchronising ? " disabled" : ""}">
     <div class="img-picker">
-      <span class="icon icon-camera"></span>
+      <span class="icon icon-camera">${icon("camera")}</span>
       ${d.useFileInput ? raw(input) : ""}
     </div>
     <div class="img-array"></div>

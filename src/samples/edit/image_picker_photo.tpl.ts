@@ -1,4 +1,5 @@
 import { html } from "@lib/screen/index.ts";
+import { icon } from "@lib/ui-kit/index.ts";
 import { t } from "../../common/helpers/translator.ts";
 
 export type ImagePickerPhotoData = {
@@ -10,6 +11,6 @@ export type ImagePickerPhotoData = {
 export default function imagePickerPhotoTemplate(d: ImagePickerPhotoData): string {
   return html`<img src="${d.thumbnail}" alt="" />
     <button type="button" class="delete" aria-label="${t("Delete")}">
-      <span class="icon icon-close"></span>
+      <span class="icon icon-close">${icon("close")}</span>
     </button>`;
 }

@@ -1,4 +1,5 @@
 import { html, raw } from "@lib/screen/index.ts";
+import { icon, type IconName } from "@lib/ui-kit/index.ts";
 import { t } from "../../common/helpers/translator.ts";
 
 export type MainData = {
@@ -26,10 +27,10 @@ export type MainData = {
 const warning = (text: string): string => html`<span class="warn">${t(text)}</span>`;
 
 /** One row; `value` is markup made by this template. */
-function row(id: string, href: string, icon: string, label: string, value: string): string {
+function row(id: string, href: string, name: IconName, label: string, value: string): string {
   return html`<li class="table-view-cell">
     <a href="${href}" id="${id}" class="navigate-right">
-      <span class="media-object pull-left icon ${icon}"></span>
+      <span class="media-object pull-left icon icon-${name}">${icon(name)}</span>
       <span class="row-label">${t(label)}</span>
       <span class="row-value">${raw(value)}</span>
     </a>
@@ -52,17 +53,17 @@ export default function mainTemplate(d: MainData): string {
     row(
       "species-button",
       `${base}/taxon`,
-      "icon-search",
+      "search",
       "Species",
       species
         ? html`<span class="${d.commonName ? "species-name" : "species-name scientific"}">${species}</span>`
         : warning("required"),
     ),
-    row("location-button", `${base}/location`, "icon-location", "Location", locationValue(d)),
-    row("date-button", `${base}/date`, "icon-calendar", "Date", html`${d.date}`),
-    row("number-button", `${base}/number`, "icon-number", "Number", html`${d.number}`),
-    row("habitat-button", `${base}/habitat`, "icon-habitat", "Habitat", html`${d.habitat}`),
-    row("comment-button", `${base}/comment`, "icon-comment", "Comment", html`${d.comment}`),
+    row("location-button", `${base}/location`, "location", "Location", locationValue(d)),
+    row("date-button", `${base}/date`, "calendar", "Date", html`${d.date}`),
+    row("number-button", `${base}/number`, "number", "Number", html`${d.number}`),
+    row("habitat-button", `${base}/habitat`, "habitat", "Habitat", html`${d.habitat}`),
+    row("comment-button", `${base}/comment`, "comment", "Comment", html`${d.comment}`),
   ];
   return html`${d.training ? raw(html`<div class="training-band">${t("Training")}</div>`) : ""}
     <ul class="table-view sample-rows${d.isSynchronising ? " disabled" : ""}">

@@ -1,4 +1,5 @@
 import { html, raw } from "@lib/screen/index.ts";
+import { icon } from "@lib/ui-kit/index.ts";
 import { t } from "../../common/helpers/translator.ts";
 
 export type SampleData = {
@@ -28,8 +29,9 @@ export type SampleData = {
 
 function statusIcon(d: SampleData): string {
   if (!d.saved) return "";
-  if (d.isSynchronising) return html`<span class="sample-status icon icon-refresh spin"></span>`;
-  return html`<span class="sample-status icon icon-send ${d.onDatabase ? "cloud" : "local"}"></span>`;
+  if (d.isSynchronising)
+    return html`<span class="sample-status icon icon-refresh spin">${icon("refresh")}</span>`;
+  return html`<span class="sample-status icon icon-send ${d.onDatabase ? "cloud" : "local"}">${icon("send")}</span>`;
 }
 
 function coreLine(d: SampleData): string {
@@ -61,7 +63,7 @@ export default function sampleTemplate(d: SampleData): string {
     </a>
     <div class="swipe-tools">
       <button type="button" class="delete" aria-label="${t("Delete")}" title="${t("Delete")}">
-        <span class="icon icon-trash"></span>
+        <span class="icon icon-trash">${icon("trash")}</span>
       </button>
     </div>`;
 }

@@ -1,4 +1,5 @@
 import { html, raw } from "@lib/screen/index.ts";
+import { icon, type IconName } from "@lib/ui-kit/index.ts";
 import { t } from "../../common/helpers/translator.ts";
 
 export type ShowPhoto = {
@@ -26,9 +27,9 @@ export type ShowData = {
   id?: string | number;
 };
 
-function row(icon: string, label: string, content: string): string {
+function row(name: IconName, label: string, content: string): string {
   return html`<li class="table-view-cell">
-    <span class="media-object pull-left icon ${icon}"></span>
+    <span class="media-object pull-left icon icon-${name}">${icon(name)}</span>
     <div class="media-body">
       ${raw(content)}
       <span class="row-label">${t(label)}</span>
@@ -44,18 +45,18 @@ export default function showTemplate(d: ShowData): string {
       ${d.scientificName ? raw(html`<div class="scientific-name"><i>${d.scientificName}</i></div>`) : ""}
     </li>`,
     row(
-      "icon-location",
+      "location",
       "Location",
       html`<div class="value">${d.locationName}</div>
         <div class="value">${d.location}</div>`,
     ),
-    row("icon-calendar", "Date", html`<div class="value">${d.date}</div>`),
+    row("calendar", "Date", html`<div class="value">${d.date}</div>`),
   ];
-  if (d.number) rows.push(row("icon-number", "Number", html`<div class="value">${d.number}</div>`));
-  if (d.habitat) rows.push(row("icon-habitat", "Habitat", html`<div class="value">${d.habitat}</div>`));
+  if (d.number) rows.push(row("number", "Number", html`<div class="value">${d.number}</div>`));
+  if (d.habitat) rows.push(row("habitat", "Habitat", html`<div class="value">${d.habitat}</div>`));
   if (d.comment) {
     rows.push(html`<li class="table-view-cell comment-row">
-      <span class="media-object pull-left icon icon-comment"></span>
+      <span class="media-object pull-left icon icon-comment">${icon("comment")}</span>
       <span class="row-label">${t("Comment")}</span>
       <div class="comment">${d.comment}</div>
     </li>`);

@@ -1,4 +1,5 @@
 import { html, raw } from "@lib/screen/index.ts";
+import { icon, type IconName } from "@lib/ui-kit/index.ts";
 import { t } from "../../common/helpers/translator.ts";
 
 export type MenuData = {
@@ -9,18 +10,19 @@ export type MenuData = {
   language: string;
 };
 
-const icon = (name: string) => raw(html`<span class="media-object pull-left icon icon-${name}"></span>`);
+const rowIcon = (name: IconName) =>
+  raw(html`<span class="media-object pull-left icon icon-${name}">${icon(name)}</span>`);
 
 export default (d: MenuData) => html`<ul id="settings" class="table-view">
   <li class="table-view-divider">${raw(t("Records"))}</li>
   <li class="table-view-cell">
-    <a href="#" id="submit-all-btn">${icon("send")}${raw(t("Submit All"))}</a>
+    <a href="#" id="submit-all-btn">${rowIcon("send")}${raw(t("Submit All"))}</a>
   </li>
   <li class="table-view-cell">
-    <a href="#" id="delete-all-btn">${icon("delete")}${raw(t("Delete All Saved"))}</a>
+    <a href="#" id="delete-all-btn">${rowIcon("delete")}${raw(t("Delete All Saved"))}</a>
   </li>
   <li class="table-view-cell" id="use-training-btn-parent">
-    ${icon("training")}<span id="use-training-label">${raw(t("Training Mode"))}</span>
+    ${rowIcon("training")}<span id="use-training-label">${raw(t("Training Mode"))}</span>
     <div
       id="use-training-btn"
       class="toggle no-yes${d.useTraining ? " active" : ""}"
@@ -38,15 +40,15 @@ export default (d: MenuData) => html`<ul id="settings" class="table-view">
   <li class="table-view-divider">${raw(t("Application"))}</li>
   <li class="table-view-cell">
     <a href="#settings/country" class="navigate-right"
-      >${icon("location")}${raw(t("Country"))} <span class="descript">${d.country}</span></a
+      >${rowIcon("location")}${raw(t("Country"))} <span class="descript">${d.country}</span></a
     >
   </li>
   <li class="table-view-cell">
     <a href="#settings/language" class="navigate-right"
-      >${icon("location")}${raw(t("Language"))} <span class="descript">${d.language}</span></a
+      >${rowIcon("location")}${raw(t("Language"))} <span class="descript">${d.language}</span></a
     >
   </li>
   <li class="table-view-cell">
-    <a href="#" id="app-reset-btn">${icon("undo")}${raw(t("Reset"))}</a>
+    <a href="#" id="app-reset-btn">${rowIcon("undo")}${raw(t("Reset"))}</a>
   </li>
 </ul>`;

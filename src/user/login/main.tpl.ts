@@ -1,4 +1,5 @@
 import { html, raw } from "@lib/screen/index.ts";
+import { icon } from "@lib/ui-kit/index.ts";
 import { t } from "../../common/helpers/translator.ts";
 import nameRow from "../name_row.tpl.ts";
 
@@ -11,7 +12,7 @@ export default (_d: LoginData) => html`<div class="info-message">
     <div class="input-group">
       ${raw(nameRow())}
       <div class="input-row">
-        <label for="user-password" class="icon icon-key" aria-hidden="true"></label>
+        <label for="user-password" class="icon icon-key" aria-hidden="true">${icon("key")}</label>
         <input
           type="password"
           id="user-password"
@@ -29,12 +30,12 @@ export default (_d: LoginData) => html`<div class="info-message">
   <ul class="table-view space-top">
     <li class="table-view-cell">
       <a href="#user/register" class="navigate-right">
-        <span class="media-object pull-left icon icon-user-plus"></span>${raw(t("Register"))}
+        <span class="media-object pull-left icon icon-user-plus">${icon("user-plus")}</span>${raw(t("Register"))}
       </a>
     </li>
     <li class="table-view-cell">
       <a href="#user/reset" class="navigate-right">
-        <span class="media-object pull-left icon icon-key"></span>${raw(t("Request a new password"))}
+        <span class="media-object pull-left icon icon-key">${icon("key")}</span>${raw(t("Request a new password"))}
       </a>
     </li>
   </ul>`;

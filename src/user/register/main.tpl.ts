@@ -1,4 +1,5 @@
 import { html, raw } from "@lib/screen/index.ts";
+import { icon, type IconName } from "@lib/ui-kit/index.ts";
 import { t } from "../../common/helpers/translator.ts";
 
 export type RegisterData = {
@@ -10,7 +11,7 @@ interface Field {
   id: string;
   name: string;
   type: "text" | "password";
-  icon: string;
+  icon: IconName;
   placeholder: string;
   autocomplete: string;
 }
@@ -20,7 +21,7 @@ const FIELDS: readonly Field[] = [
     id: "user-email",
     name: "email",
     type: "text",
-    icon: "icon-mail",
+    icon: "mail",
     placeholder: "Email",
     autocomplete: "email",
   },
@@ -28,7 +29,7 @@ const FIELDS: readonly Field[] = [
     id: "user-firstname",
     name: "firstname",
     type: "text",
-    icon: "icon-user",
+    icon: "user",
     placeholder: "Firstname",
     autocomplete: "given-name",
   },
@@ -36,7 +37,7 @@ const FIELDS: readonly Field[] = [
     id: "user-secondname",
     name: "secondname",
     type: "text",
-    icon: "icon-user",
+    icon: "user",
     placeholder: "Surname",
     autocomplete: "family-name",
   },
@@ -44,7 +45,7 @@ const FIELDS: readonly Field[] = [
     id: "user-password",
     name: "password",
     type: "password",
-    icon: "icon-key",
+    icon: "key",
     placeholder: "Password",
     autocomplete: "new-password",
   },
@@ -52,14 +53,14 @@ const FIELDS: readonly Field[] = [
     id: "user-password-confirm",
     name: "password-confirm",
     type: "password",
-    icon: "icon-key",
+    icon: "key",
     placeholder: "Confirm password",
     autocomplete: "new-password",
   },
 ];
 
 const row = (f: Field) => html`<div class="input-row">
-  <label for="${f.id}" class="icon ${f.icon}" aria-hidden="true"></label>
+  <label for="${f.id}" class="icon icon-${f.icon}" aria-hidden="true">${icon(f.icon)}</label>
   <input
     type="${f.type}"
     id="${f.id}"

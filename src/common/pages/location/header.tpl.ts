@@ -1,4 +1,5 @@
 import { html } from "@lib/screen/index.ts";
+import { icon } from "@lib/ui-kit/index.ts";
 import { t } from "../../helpers/translator.ts";
 
 export type HeaderData = {
@@ -14,10 +15,10 @@ export type HeaderData = {
 
 export default (d: HeaderData) =>
   html`<div id="header-controls">
-    <a href="#" id="back-btn" data-rel="back" class="icon icon-left-nav"></a>
+    <a href="#" id="back-btn" data-rel="back" class="icon icon-left-nav">${icon("left-nav")}</a>
     <div class="location-inputs">
       <label class="location-row">
-        <span class="icon icon-location"></span>
+        <span class="icon icon-location">${icon("location")}</span>
         <input
           type="text"
           id="location-gridref"
@@ -32,7 +33,7 @@ export default (d: HeaderData) =>
         />
       </label>
       <label id="location-name-row" class="location-row">
-        <span class="icon icon-flag"></span>
+        <span class="icon icon-flag">${icon("flag")}</span>
         <input
           type="text"
           id="location-name"

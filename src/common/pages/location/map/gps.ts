@@ -1,11 +1,12 @@
 import { html } from "@lib/screen/index.ts";
+import { icon } from "@lib/ui-kit/index.ts";
 import { log } from "../../../helpers/log.ts";
 import { MapButtonControl } from "./map_button_control.ts";
 
 /** The GPS button's states: seeking, fixed, failed, idle. */
 export type GPSState = "pending" | "fixed" | "failed" | "";
 
-const LOCATION_ICON = html`<span class="icon icon-gps"></span>`;
+const LOCATION_ICON = html`<span class="icon icon-gps">${icon("gps")}</span>`;
 const BUSY_ICON = html`<span class="gps-spinner"></span>`;
 
 /** The GPS button at the map's top right: its look follows the record's GPS. */
