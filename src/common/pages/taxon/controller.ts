@@ -34,10 +34,8 @@ function onSort(sort?: string): void {
   log("Species:List:Controller: Sort set", "d");
   appModel.set("sort", sort);
   // The list is re-ordered in this frame; the dialog closes and the setting is stored after it.
-  afterNextFrame(() => {
-    radio.trigger("app:dialog:hide");
-    appModel.save();
-  });
+  appModel.saveAfterFrame();
+  afterNextFrame(() => radio.trigger("app:dialog:hide"));
 }
 
 function showFilters(): void {
