@@ -33,9 +33,12 @@ function onSort(sort?: string): void {
   }
   log("Species:List:Controller: Sort set", "d");
   appModel.set("sort", sort);
-  // The list is re-ordered in this frame; the dialog closes and the setting is stored after it.
-  appModel.saveAfterFrame();
-  afterNextFrame(() => radio.trigger("app:dialog:hide"));
+  // The list is re-ordered in this frame; the dialog closes and the setting is stored after it, in
+  // that order, so that the error dialog of a failed write stays up.
+  afterNextFrame(() => {
+    radio.trigger("app:dialog:hide");
+    appModel.save();
+  });
 }
 
 function showFilters(): void {
