@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterNextFrame } from "../helpers/after_frame.ts";
 import { AppModel, type LocationRecord, type SpeciesNames } from "./app_model.ts";
 import { MAX_SAVED } from "./app_model_past_loc_ext.ts";
 
@@ -112,13 +113,18 @@ describe("favourites and filters", () => {
     expect(model.get("favouriteSpecies")).toEqual([1]);
   });
 
-  it("leave a filter group as an empty list when its only value is toggled off", () => {
+  it("leave a filter group as an empty list when its only value is toggled off, stored after the frame", async () => {
     const model = fresh();
     const seen = events(model);
+    const write = vi.spyOn(model, "save");
     model.toggleFilter("colour", "red");
     model.toggleFilter("size", "small");
     model.toggleFilter("colour", "red");
     expect(model.get("filters")).toEqual({ colour: [], size: ["small"] });
+    expect(write).not.toHaveBeenCalled();
+    await new Promise<void>((resolve) => afterNextFrame(resolve));
+    // The ticks of one frame make one write.
+    expect(write).toHaveBeenCalledOnce();
     expect(stored()?.filters).toEqual({ colour: [], size: ["small"] });
     expect(seen.filter((name) => name.startsWith("change"))).toEqual(Array(3).fill("change:filter"));
   });

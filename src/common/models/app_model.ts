@@ -1,5 +1,6 @@
 import Backbone from "backbone";
 import { CONFIG } from "../config/config.ts";
+import { afterNextFrame } from "../helpers/after_frame.ts";
 import type { SpeciesCountryCode } from "../helpers/translator.ts";
 import { LocalRecordStore, localStorageSync, type SyncOptions } from "./local_storage_sync.ts";
 import { printLocation, removeLocation, setLocation, type LocationRecord } from "./app_model_past_loc_ext.ts";
@@ -40,6 +41,9 @@ const sync = localStorageSync(new LocalRecordStore(CONFIG.name), "app");
 
 /** The app settings, kept in local storage (record "app"). */
 export class AppModel extends Backbone.Model<AppAttributes> {
+  /** A write of the settings waits for the next frame. */
+  private saveQueued = false;
+
   constructor() {
     super();
     this.id = "app";
@@ -100,8 +104,19 @@ export class AppModel extends Backbone.Model<AppAttributes> {
     const index = group.indexOf(filter);
     if (index >= 0) group.splice(index, 1);
     else group.push(filter);
-    this.save();
     this.trigger("change:filter");
+    // The list answers the tick in this frame; the write waits for the next one.
+    this.saveAfterFrame();
+  }
+
+  /** Stores the settings once the page has drawn its next frame; changes made until then go in the same write. */
+  saveAfterFrame(): void {
+    if (this.saveQueued) return;
+    this.saveQueued = true;
+    afterNextFrame(() => {
+      this.saveQueued = false;
+      this.save();
+    });
   }
 
   /** The species' common name for the current country and language; nothing when it has none. */

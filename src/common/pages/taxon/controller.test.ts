@@ -2,6 +2,7 @@ import "fake-indexeddb/auto";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SYNCED, SYNCHRONISING, type SyncStatus } from "@lib/norvexa/index.ts";
 import App, { AppRegions } from "../../../app.ts";
+import { afterNextFrame } from "../../helpers/after_frame.ts";
 import { loadGridRef } from "../../helpers/location.ts";
 import { log } from "../../helpers/log.ts";
 import { AppModel, appModel } from "../../models/app_model.ts";
@@ -159,16 +160,18 @@ describe("species list controller, guide mode and dialogs", () => {
     expect(vi.mocked(log)).toHaveBeenCalledWith("Species:List:Controller: No filter provided", "e");
   });
 
-  it("closes the sort dialog on a pick, then stores the sort and re-orders the list", () => {
+  it("re-orders the list on a pick, then closes the sort dialog and stores the sort after the frame", async () => {
     window.location.hash = "info/species";
     show();
     document.getElementById("sort-btn")!.click();
     expect(document.querySelector("#dialog h3")!.textContent).toBe("Sort");
     document.querySelector<HTMLInputElement>("#species-list-sorts input[value='scientific']")!.click();
+    expect(document.querySelector("#species-list a")!.getAttribute("href")).toBe("#info/species/12");
+    expect(names().slice(-1)).toEqual(["app:dialog"]);
+    await new Promise<void>((resolve) => afterNextFrame(resolve));
     expect(names().slice(-1)).toEqual(["app:dialog:hide"]);
     const stored = new AppModel();
     stored.fetch();
     expect(stored.get("sort")).toBe("scientific");
-    expect(document.querySelector("#species-list a")!.getAttribute("href")).toBe("#info/species/12");
   });
 });

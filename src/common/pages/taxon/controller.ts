@@ -1,6 +1,7 @@
 import { SYNCED, SYNCHRONISING } from "@lib/norvexa/index.ts";
 import App from "../../../app.ts";
 import { GENERAL_ERROR } from "../../dialog_region.ts";
+import { afterNextFrame } from "../../helpers/after_frame.ts";
 import { log } from "../../helpers/log.ts";
 import { appModel } from "../../models/app_model.ts";
 import type { Sample } from "../../models/sample.ts";
@@ -31,9 +32,13 @@ function onSort(sort?: string): void {
     return;
   }
   log("Species:List:Controller: Sort set", "d");
-  radio.trigger("app:dialog:hide");
   appModel.set("sort", sort);
-  appModel.save();
+  // The list is re-ordered in this frame; the dialog closes and the setting is stored after it, in
+  // that order, so that the error dialog of a failed write stays up.
+  afterNextFrame(() => {
+    radio.trigger("app:dialog:hide");
+    appModel.save();
+  });
 }
 
 function showFilters(): void {
