@@ -2,7 +2,7 @@
 // screen. Passed to the page as the text of a function body (argument `rounds`).
 
 export interface GuideTimes {
-  /** From a tick in the filter dialog to the redrawn list laid out (ms), per round. */
+  /** From a tick in the filter dialog to the redrawn list laid out, its rows in view too (ms), per round. */
   filterWork: number[];
   /** From that tick to the end of the next frame. */
   filterFrame: number[];
@@ -31,12 +31,22 @@ export const GUIDE_BENCH = `
   const list = () => document.getElementById("species-list");
   const times = { filterWork: [], filterFrame: [], sortWork: [], sortFrame: [], emptyFrame: [], rows: [] };
 
-  // One change, measured to the list laid out and to the end of the next frame.
+  // Lays out the list and the content of every row in view. Rows skip the layout of their content
+  // while off screen (content-visibility: auto); reading a box inside a row that has come into view
+  // makes the browser lay that row out now rather than in the next frame.
+  const layOutRowsInView = () => {
+    for (const row of list().children) {
+      const { top, bottom } = row.getBoundingClientRect();
+      if (bottom > 0 && top < innerHeight) void row.firstElementChild?.getBoundingClientRect();
+    }
+  };
+
+  // One change, measured to the list laid out with its rows in view and to the end of the next frame.
   async function measure(change, work, framed) {
     await frame();
     const start = performance.now();
     change();
-    void list().offsetHeight;
+    layOutRowsInView();
     work.push(performance.now() - start);
     framed.push((await frame()) - start);
     times.rows.push(list().children.length);
