@@ -1,4 +1,5 @@
 import { html } from "@lib/screen/index.ts";
+import { icon } from "@lib/ui-kit/index.ts";
 import { t } from "../../helpers/translator.ts";
 
 export type SpeciesListHeaderData = {
@@ -9,10 +10,10 @@ export type SpeciesListHeaderData = {
 /** The species list's bar: back arrow, title, filter and sort buttons. */
 export default (d: SpeciesListHeaderData) =>
   html`<div id="left-panel" class="pull-left">
-      <a href="#" data-rel="back" class="icon icon-left-nav"></a>
+      <a href="#" data-rel="back" class="icon icon-left-nav">${icon("left-nav")}</a>
     </div>
     <div id="right-panel" class="pull-right">
-      <a href="#" id="filter-btn" class="icon icon-filter${d.filterOn ? " on" : ""}" title="${t("Filter")}"></a>
-      <a href="#" id="sort-btn" class="icon icon-sort" title="${t("Sort")}"></a>
+      <a href="#" id="filter-btn" class="icon icon-filter${d.filterOn ? " on" : ""}" title="${t("Filter")}">${icon("filter")}</a>
+      <a href="#" id="sort-btn" class="icon icon-sort" title="${t("Sort")}">${icon("sort")}</a>
     </div>
     <h1 class="title">${t("Species")}</h1>`;

@@ -1,4 +1,5 @@
 import { html, raw } from "@lib/screen/index.ts";
+import { icon } from "@lib/ui-kit/index.ts";
 import { t } from "../../helpers/translator.ts";
 
 export type SpeciesRowData = {
@@ -19,7 +20,7 @@ export default (d: SpeciesRowData) => {
     <span class="species-names"
       ><span class="local-name">${d.commonName}</span><span class="scientific-name"><i>${d.taxon}</i></span></span
     >
-    ${d.favourite ? raw(html`<span class="icon icon-heart-full favourite" title="${t("Favourite")}"></span>`) : ""}
+    ${d.favourite ? raw(html`<span class="icon icon-heart-full favourite" title="${t("Favourite")}">${icon("heart-full")}</span>`) : ""}
     ${d.form ? raw(html`<span class="species-form"><i>f. ${d.form}</i></span>`) : ""}
   </a>`;
 };
