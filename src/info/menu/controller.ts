@@ -1,6 +1,5 @@
 import Backbone from "backbone";
 import { log } from "../../common/helpers/log.ts";
-import { t } from "../../common/helpers/translator.ts";
 import { userModel } from "../../common/models/user_model.ts";
 import { radio } from "../../common/radio.ts";
 import { savedSamples } from "../../common/saved_samples.ts";
@@ -15,7 +14,7 @@ export const InfoMenuController = {
     const view = new InfoMenuView(model);
     radio.trigger("app:main", view);
     view.on("user:logout", () => InfoMenuController.logout());
-    radio.trigger("app:header", new HeaderView({ model: { title: t("Info") } }));
+    radio.trigger("app:header", new HeaderView({ model: { title: "Info" } }));
   },
 
   logout(): void {

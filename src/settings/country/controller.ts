@@ -1,4 +1,4 @@
-import { countries, t } from "../../common/helpers/translator.ts";
+import { countries } from "../../common/helpers/translator.ts";
 import { log } from "../../common/helpers/log.ts";
 import { appModel } from "../../common/models/app_model.ts";
 import { radio } from "../../common/radio.ts";
@@ -15,7 +15,7 @@ export const CountryController = {
     const view = new CountrySelectionView(preselected("country"));
     view.on("save", () => void CountryController.onExit(view, leaveChoice));
     radio.trigger("app:main", view);
-    radio.trigger("app:header", new HeaderView({ model: { title: t("Country") } }));
+    radio.trigger("app:header", new HeaderView({ model: { title: "Country" } }));
     radio.trigger("app:footer:hide");
   },
 

@@ -1,5 +1,5 @@
 import { log } from "../../common/helpers/log.ts";
-import { loadLanguage, t } from "../../common/helpers/translator.ts";
+import { loadLanguage } from "../../common/helpers/translator.ts";
 import { appModel } from "../../common/models/app_model.ts";
 import { radio } from "../../common/radio.ts";
 import { HeaderView } from "../../common/views/header_view.ts";
@@ -15,7 +15,7 @@ export const LanguageController = {
     const view = new LanguageSelectionView(preselected("language"));
     view.on("save", () => void LanguageController.onExit(view, leaveChoice));
     radio.trigger("app:main", view);
-    radio.trigger("app:header", new HeaderView({ model: { title: t("Language") } }));
+    radio.trigger("app:header", new HeaderView({ model: { title: "Language" } }));
     radio.trigger("app:footer:hide");
   },
 
