@@ -2,6 +2,7 @@ import { SYNCED, SYNCHRONISING } from "@lib/norvexa/index.ts";
 import App from "../../../app.ts";
 import { GENERAL_ERROR } from "../../dialog_region.ts";
 import { afterNextFrame } from "../../helpers/after_frame.ts";
+import { goBack } from "../../helpers/history.ts";
 import { log } from "../../helpers/log.ts";
 import { appModel } from "../../models/app_model.ts";
 import type { Sample } from "../../models/sample.ts";
@@ -56,7 +57,7 @@ function showSorts(): void {
 
 function showHeader(): void {
   const header = new SpeciesListHeaderView({ model: appModel });
-  header.on("back", () => window.history.back());
+  header.on("back", goBack);
   header.on("filter", showFilters);
   header.on("sort", showSorts);
   radio.trigger("app:header", header);
