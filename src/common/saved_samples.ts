@@ -29,12 +29,9 @@ export class Collection extends RecordsCollection<Sample> {
   }
 
   /** Removes every record the warehouse has accepted; rejects with the first failure once all have ended. */
-  async removeAllSynced(): Promise<void> {
+  removeAllSynced(): Promise<void> {
     log("SavedSamples: removing all synced samples.", "d");
-    const synced = this.models.filter((sample) => sample.getSyncStatus() === SYNCED);
-    const results = await Promise.allSettled(synced.map((sample) => sample.destroy()));
-    const failure = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
-    if (failure) throw failure.reason;
+    return this.destroyEach(this.models.filter((sample) => sample.getSyncStatus() === SYNCED));
   }
 }
 
