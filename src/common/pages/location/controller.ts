@@ -1,4 +1,5 @@
 import { locationToGrid, parseGridRef, isValidGridRef } from "../../helpers/location.ts";
+import { goBack } from "../../helpers/history.ts";
 import { log } from "../../helpers/log.ts";
 import { escape } from "../../helpers/string.ts";
 import { appModel } from "../../models/app_model.ts";
@@ -98,7 +99,7 @@ export function exit(sample: Sample): Promise<void> {
   log("Location:Controller: exiting.", "d");
   // Nothing can have changed on a record being sent, or sent.
   if (isReadOnly(sample)) {
-    window.history.back();
+    goBack();
     return Promise.resolve();
   }
   return sample.save().then(() => {
@@ -107,7 +108,7 @@ export function exit(sample: Sample): Promise<void> {
       rememberLocation(location);
       sample.set("location", location);
     }
-    window.history.back();
+    goBack();
   }, showError);
 }
 

@@ -38,10 +38,13 @@ beforeEach(() => {
   });
   back = vi.fn<() => void>();
   vi.spyOn(window.history, "back").mockImplementation(back);
+  // The list was opened from another screen: a step back stays in the app.
+  vi.stubGlobal("navigation", { canGoBack: true });
   vi.mocked(log).mockClear();
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   App.getRegions().dialog.hide(true);
   savedSamples.reset([], { silent: true });
 });

@@ -97,7 +97,7 @@ export function save(sample: Sample, species: SpeciesEntry): Promise<void> {
   const status = sample.getSyncStatus();
   if (status === SYNCHRONISING || status === SYNCED) {
     log("Records:Taxon:Controller: the record is read-only, its species is kept.", "w");
-    window.history.back();
+    goBack();
     return Promise.resolve();
   }
   const occurrence = sample.getOccurrence();
@@ -113,7 +113,7 @@ export function save(sample: Sample, species: SpeciesEntry): Promise<void> {
   return occurrence.save().then(
     () => {
       saving = undefined;
-      window.history.back();
+      goBack();
     },
     (err: unknown) => {
       saving = undefined;
