@@ -89,3 +89,8 @@ export function whenFetched(ready: () => void, failed: (error: unknown) => void)
   savedSamples.once("fetching:done", done);
   savedSamples.once("fetching:error", error);
 }
+
+/** `whenFetched` as a promise: resolves once the first load has ended well, rejects with its failure. */
+export function recordsFetched(): Promise<void> {
+  return new Promise((resolve, reject) => whenFetched(resolve, reject));
+}
