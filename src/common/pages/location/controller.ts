@@ -10,7 +10,7 @@ import { findEditableRecord } from "../../record_lookup.ts";
 import { whenRecordsReady } from "../../wait_for_records.ts";
 import { hasLatitude, normaliseEntry, parseCoordinates } from "./coordinates.ts";
 import { LocationView } from "./main_view.ts";
-import { isReadOnly, locationOf, LocationPageModel } from "./page_model.ts";
+import { locationOf, LocationPageModel } from "./page_model.ts";
 
 export { LATLONG_REGEX } from "./coordinates.ts";
 
@@ -98,7 +98,7 @@ export function onGPSClick(sample: Sample): void {
 export function exit(sample: Sample): Promise<void> {
   log("Location:Controller: exiting.", "d");
   // Nothing can have changed on a record being sent, or sent.
-  if (isReadOnly(sample)) {
+  if (sample.isReadOnly()) {
     goBack();
     return Promise.resolve();
   }
@@ -117,7 +117,7 @@ export function attachMainViewEvents(mainView: LocationView, sample: Sample): vo
   const editable =
     <A extends unknown[]>(operation: (sample: Sample, ...args: A) => unknown) =>
     (...args: A) => {
-      if (isReadOnly(sample)) return;
+      if (sample.isReadOnly()) return;
       Promise.resolve(operation(sample, ...args)).catch((err: unknown) => log(err, "e"));
     };
   mainView.on("location:select:map", editable(setLocation));

@@ -1,4 +1,3 @@
-import { SYNCED, SYNCHRONISING } from "@lib/norvexa/index.ts";
 import App from "../../../app.ts";
 import { GENERAL_ERROR } from "../../dialog_region.ts";
 import { afterNextFrame } from "../../helpers/after_frame.ts";
@@ -94,8 +93,7 @@ export function show(id?: string | null): void {
  */
 export function save(sample: Sample, species: SpeciesEntry): Promise<void> {
   if (saving) return Promise.resolve();
-  const status = sample.getSyncStatus();
-  if (status === SYNCHRONISING || status === SYNCED) {
+  if (sample.isReadOnly()) {
     log("Records:Taxon:Controller: the record is read-only, its species is kept.", "w");
     goBack();
     return Promise.resolve();
