@@ -27,13 +27,13 @@ export default tseslint.config(
     plugins: { boundaries },
     rules: {
       // lib/<name>/index.ts is a package's whole public face; the device fake has its own entry for tests,
-      // the style kit is a style sheet, and the grid and icon generators build their package's own files.
+      // the style kit is a style sheet, and the grid generators build their package's own files.
       "boundaries/package-entries": [
         "error",
         {
           entries: { "ui-kit": ["index.css"] },
           testing: { device: ["testing.ts"] },
-          tools: { gridref: "dev/gridref/", "ui-kit": "dev/ui-kit/" },
+          tools: { gridref: "dev/gridref/" },
         },
       ],
     },

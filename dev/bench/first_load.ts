@@ -2,13 +2,8 @@ import type { Browser } from "playwright-core";
 import { describeFirstLoad, measureFirstLoad } from "../first_load.ts";
 import { DIST } from "../server/server.ts";
 import { PHONE } from "./lib/browser.ts";
-import {
-  buildApp,
-  coldLoad,
-  loadsBesideEmptyPage,
-  reportBesideEmptyPage,
-  type LoadTimes,
-} from "./lib/cold_loads.ts";
+import { buildApp } from "./lib/build.ts";
+import { coldLoad, loadsBesideEmptyPage, reportBesideEmptyPage, type LoadTimes } from "./lib/cold_loads.ts";
 
 /** Cold loads of each page that are counted (one more of each warms the server up first). */
 const LOADS = 9;

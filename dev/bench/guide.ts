@@ -1,6 +1,6 @@
-import { spawnSync } from "node:child_process";
 import { DIST, startServer } from "../server/server.ts";
 import { createServices } from "../server/services.ts";
+import { buildApp } from "./lib/build.ts";
 import { launchBrowser, phonePage, PHONE } from "./lib/browser.ts";
 import { median, reportGoal } from "./lib/report.ts";
 import { GUIDE_BENCH, type GuideTimes } from "./pages/guide_page.ts";
@@ -18,8 +18,7 @@ const ms = (n: number) => `${n.toFixed(1)} ms`;
  * run. Goal: the median of each within one frame.
  */
 export default async function benchGuide(): Promise<boolean> {
-  const build = spawnSync("npm", ["run", "build"], { encoding: "utf8" });
-  if (build.status !== 0) throw new Error(`The build failed:\n${build.stdout}\n${build.stderr}`);
+  buildApp();
   const server = await startServer({
     root: DIST,
     services: createServices({ database: ":memory:" }).handlers,

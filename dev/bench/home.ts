@@ -1,12 +1,7 @@
 import type { Browser } from "playwright-core";
 import { PHONE } from "./lib/browser.ts";
-import {
-  buildApp,
-  coldLoad,
-  loadsBesideEmptyPage,
-  reportBesideEmptyPage,
-  type LoadedPage,
-} from "./lib/cold_loads.ts";
+import { buildApp } from "./lib/build.ts";
+import { coldLoad, loadsBesideEmptyPage, reportBesideEmptyPage, type LoadedPage } from "./lib/cold_loads.ts";
 
 /** Cold loads of each page that are counted (one more of each warms the server up first). */
 const LOADS = 9;

@@ -1,8 +1,8 @@
-import { spawnSync } from "node:child_process";
 import type { Page } from "playwright-core";
 import { bundleForBrowser } from "../../e2e/bundle.ts";
 import { startServer } from "../server/server.ts";
 import { createServices } from "../server/services.ts";
+import { buildApp } from "./lib/build.ts";
 import { launchBrowser, PHONE } from "./lib/browser.ts";
 import { ms, reportGoal } from "./lib/report.ts";
 
@@ -85,8 +85,7 @@ async function measure(page: Page, appUrl: string): Promise<Figures> {
  * with the CPU four times slower: the longest task while the list opens and is scrolled through.
  */
 export default async function benchRecordList(): Promise<boolean> {
-  const build = spawnSync("npm", ["run", "build"], { encoding: "utf8" });
-  if (build.status !== 0) throw new Error(`The build failed:\n${build.stdout}\n${build.stderr}`);
+  buildApp();
   const services = createServices({ database: ":memory:" });
   const server = await startServer({ services: services.handlers });
   const browser = await launchBrowser();

@@ -1,7 +1,6 @@
-import type { Page } from "playwright-core";
 import { LOCAL_API_KEY } from "../../dev/build_vars.ts";
 import { appUrl } from "../harness.ts";
-import { fragment, goToFragment, waitForFragment, waitForNoDialog } from "./app_page.ts";
+import { AppScreenPage } from "./app_page.ts";
 
 export interface Registration {
   email: string;
@@ -24,24 +23,7 @@ export async function registerOnWebsite(account: Registration): Promise<number> 
 }
 
 /** The account screens (login, registration, password reset) and the dialogs over them. */
-export class AccountPage {
-  constructor(readonly page: Page) {}
-
-  /** The fragment shown, without "#". */
-  fragment(): Promise<string> {
-    return fragment(this.page);
-  }
-
-  /** Goes to a fragment as a link would: a new history entry. */
-  go(to: string): Promise<void> {
-    return goToFragment(this.page, to);
-  }
-
-  /** Waits until the page shows this fragment. */
-  waitForFragment(shown: string): Promise<void> {
-    return waitForFragment(this.page, shown);
-  }
-
+export class AccountPage extends AppScreenPage {
   async title(): Promise<string> {
     return (await this.page.textContent("#header h1"))?.trim() ?? "";
   }
@@ -93,9 +75,5 @@ export class AccountPage {
   async tapBesideDialog(): Promise<void> {
     await this.page.mouse.click(8, 8);
     await this.waitForNoDialog();
-  }
-
-  waitForNoDialog(): Promise<void> {
-    return waitForNoDialog(this.page);
   }
 }

@@ -30,6 +30,30 @@ export async function waitForNoDialog(page: Page): Promise<void> {
   await page.waitForSelector("#dialog:not(.shown)", { state: "attached" });
 }
 
+/** What every screen's page object can do: read and change the fragment, wait for the dialog to go. */
+export class AppScreenPage {
+  constructor(readonly page: Page) {}
+
+  /** The fragment shown, without "#". */
+  fragment(): Promise<string> {
+    return fragment(this.page);
+  }
+
+  /** Goes to a fragment as a link would: a new history entry. */
+  go(to: string): Promise<void> {
+    return goToFragment(this.page, to);
+  }
+
+  /** Waits until the page shows this fragment. */
+  waitForFragment(shown: string): Promise<void> {
+    return waitForFragment(this.page, shown);
+  }
+
+  waitForNoDialog(): Promise<void> {
+    return waitForNoDialog(this.page);
+  }
+}
+
 /** Runs `body` in the page once the saved records have loaded, with `savedSamples` in scope. */
 export function withRecords<T>(page: Page, body: string): Promise<T> {
   return withModule<T>(

@@ -1,13 +1,5 @@
-import type { Page } from "playwright-core";
 import { appUrl, withModule } from "../harness.ts";
-import {
-  dialogText,
-  fragment,
-  goToFragment,
-  waitForFragment,
-  waitForNoDialog,
-  withRecords,
-} from "./app_page.ts";
+import { AppScreenPage, dialogText, withRecords } from "./app_page.ts";
 
 /** The rows of the record edit screen, by the first part of their link id. */
 export type RecordRow = "species" | "location" | "date" | "number" | "habitat" | "comment";
@@ -60,23 +52,7 @@ export const warehouse = {
 };
 
 /** The record screens: the edit screen, the attribute pages, the send flow's dialogs, the sent view. */
-export class RecordPage {
-  constructor(readonly page: Page) {}
-
-  /** The fragment shown, without "#". */
-  fragment(): Promise<string> {
-    return fragment(this.page);
-  }
-
-  waitForFragment(shown: string): Promise<void> {
-    return waitForFragment(this.page, shown);
-  }
-
-  /** Goes to a fragment as a link would: a new history entry. */
-  go(to: string): Promise<void> {
-    return goToFragment(this.page, to);
-  }
-
+export class RecordPage extends AppScreenPage {
   async waitForEdit(): Promise<void> {
     await this.page.waitForSelector("#main #sample-edit");
   }
@@ -165,10 +141,6 @@ export class RecordPage {
 
   async pressDialog(title: string): Promise<void> {
     await this.page.click(`#dialog .dialog-buttons button:text-is("${title}")`);
-  }
-
-  waitForNoDialog(): Promise<void> {
-    return waitForNoDialog(this.page);
   }
 
   /** Send, Send on the choice, the details typed into the form, and Send on the form. */

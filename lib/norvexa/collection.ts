@@ -57,12 +57,17 @@ export class Collection<M extends Sample = Sample> extends CollectionBase<AsMode
     return this;
   }
 
+  /** Removes every record from the store and the collection (see `destroyEach`). */
+  destroy(): Promise<void> {
+    return this.destroyEach(this.models.slice());
+  }
+
   /**
-   * Removes every record from the store and the collection, each through its own removal. Rejects
-   * with the first failure once all have ended; a record that could not be removed stays.
+   * Removes each of the given records from the store and the collection, through its own removal.
+   * Rejects with the first failure once all have ended; a record that could not be removed stays.
    */
-  async destroy(): Promise<void> {
-    const results = await Promise.allSettled(this.models.slice().map((m) => m.destroy()));
+  async destroyEach(models: readonly AsModel<M>[]): Promise<void> {
+    const results = await Promise.allSettled(models.map((m) => m.destroy()));
     const failure = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
     if (failure) throw failure.reason;
   }

@@ -29,12 +29,9 @@ export class Collection extends RecordsCollection<Sample> {
   }
 
   /** Removes every record the warehouse has accepted; rejects with the first failure once all have ended. */
-  async removeAllSynced(): Promise<void> {
+  removeAllSynced(): Promise<void> {
     log("SavedSamples: removing all synced samples.", "d");
-    const synced = this.models.filter((sample) => sample.getSyncStatus() === SYNCED);
-    const results = await Promise.allSettled(synced.map((sample) => sample.destroy()));
-    const failure = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
-    if (failure) throw failure.reason;
+    return this.destroyEach(this.models.filter((sample) => sample.getSyncStatus() === SYNCED));
   }
 }
 
@@ -91,4 +88,9 @@ export function whenFetched(ready: () => void, failed: (error: unknown) => void)
   };
   savedSamples.once("fetching:done", done);
   savedSamples.once("fetching:error", error);
+}
+
+/** `whenFetched` as a promise: resolves once the first load has ended well, rejects with its failure. */
+export function recordsFetched(): Promise<void> {
+  return new Promise((resolve, reject) => whenFetched(resolve, reject));
 }

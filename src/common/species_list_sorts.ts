@@ -1,3 +1,4 @@
+import { speciesCountry } from "./helpers/species_country.ts";
 import type { SpeciesEntry } from "../info/species/data/types.ts";
 import { appModel } from "./models/app_model.ts";
 
@@ -16,7 +17,7 @@ const startsWithDigit = (name: string): boolean => name.charCodeAt(0) >= 48 && n
 /** The order of the entry in the list of the current country (Elsewhere reads the UK list). */
 function orderOf(entry: SpeciesEntry): number | undefined {
   const setting = appModel.get("country") ?? "UK";
-  const country = setting === "ELSEWHERE" ? "UK" : setting;
+  const country = speciesCountry(setting);
   const block = (entry as unknown as Record<string, { order?: unknown } | undefined>)[country];
   return typeof block?.order === "number" ? block.order : undefined;
 }

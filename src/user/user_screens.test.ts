@@ -248,6 +248,18 @@ describe("registration screen", () => {
     expect(requests.register).not.toHaveBeenCalled();
   });
 
+  it("flips the switch once for Space or Enter on it, and not for other keys", async () => {
+    await boot("user/register");
+    const toggle = $("#user-terms-agree")!;
+    const key = (k: string) => toggle.dispatchEvent(new KeyboardEvent("keydown", { key: k, bubbles: true }));
+    key("a");
+    expect(toggle.getAttribute("aria-checked")).toBe("false");
+    key(" ");
+    expect(toggle.getAttribute("aria-checked")).toBe("true");
+    key("Enter");
+    expect(toggle.classList.contains("active")).toBe(false);
+  });
+
   it.each([
     ["its button", () => press("dialog .btn-positive")],
     [

@@ -1,5 +1,4 @@
 // Cold loads of the built app beside an empty page of the same server, for the start measurements.
-import { spawnSync } from "node:child_process";
 import type { Browser, Page } from "playwright-core";
 import { DIST, startServer } from "../../server/server.ts";
 import { createServices } from "../../server/services.ts";
@@ -9,12 +8,6 @@ import { median, ms, reportGoal } from "./report.ts";
 const BLANK_PATH = "/__bench/blank.html";
 const BLANK_PAGE =
   '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>blank</title></head></html>';
-
-/** Builds the app as `npm start` does; a failed build throws with its output. */
-export function buildApp(): void {
-  const build = spawnSync("npm", ["run", "build"], { encoding: "utf8" });
-  if (build.status !== 0) throw new Error(`The build failed:\n${build.stdout}\n${build.stderr}`);
-}
 
 /**
  * One cold load of the address in a fresh phone page (empty cache and storage): `initScript` runs

@@ -1,3 +1,4 @@
+import { speciesCountry } from "../helpers/species_country.ts";
 import Backbone from "backbone";
 import { CONFIG } from "../config/config.ts";
 import { afterNextFrame } from "../helpers/after_frame.ts";
@@ -122,7 +123,7 @@ export class AppModel extends Backbone.Model<AppAttributes> {
   /** The species' common name for the current country and language; nothing when it has none. */
   getSpeciesLocalName(species: SpeciesNames): string | undefined {
     const setting = this.get("country") ?? "UK";
-    const country = (setting === "ELSEWHERE" ? "UK" : setting) as keyof SpeciesNames;
+    const country = speciesCountry(setting) as keyof SpeciesNames;
     const ukName = species.UK?.common_name;
     let name = (Object.hasOwn(species, country) ? species[country]?.common_name : undefined) || ukName;
     if (name && typeof name === "object") {

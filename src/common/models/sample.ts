@@ -89,6 +89,11 @@ export class Sample extends RecordsSample {
     return !!this.metadata.saved && (status === LOCAL || status === SYNCHRONISING);
   }
 
+  /** Being sent, or sent: the record cannot be changed. */
+  isReadOnly(): boolean {
+    return this.getSyncStatus() !== LOCAL;
+  }
+
   /** Starts positioning; without a limit the GPS watcher's default of 100 m applies. */
   startGPS(accuracyLimit?: number): void {
     startGPS(this, accuracyLimit);

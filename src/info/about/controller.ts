@@ -1,7 +1,6 @@
 import Backbone from "backbone";
 import { CONFIG } from "../../common/config/config.ts";
 import { CommonController } from "../../common/controller.ts";
-import { t } from "../../common/helpers/translator.ts";
 import { appModel } from "../../common/models/app_model.ts";
 import type { AboutData } from "./main.tpl.ts";
 import "./info_page.css";
@@ -20,6 +19,6 @@ export function aboutModel(): Backbone.Model<AboutData> {
 
 export const AboutController = {
   show(): void {
-    CommonController.show({ route: "info/about/main", title: t("About"), model: aboutModel() });
+    CommonController.show({ route: "info/about/main", title: "About", model: aboutModel() });
   },
 };

@@ -1,9 +1,8 @@
 import { CommonController } from "../../common/controller.ts";
-import { t } from "../../common/helpers/translator.ts";
 import "../about/info_page.css";
 
 export const CreditsController = {
   show(): void {
-    CommonController.show({ route: "info/credits/main", title: t("Credits") });
+    CommonController.show({ route: "info/credits/main", title: "Credits" });
   },
 };

@@ -6,14 +6,14 @@ import { appModel } from "../../common/models/app_model.ts";
 import { Occurrence } from "../../common/models/occurrence.ts";
 import { Sample } from "../../common/models/sample.ts";
 import { radio } from "../../common/radio.ts";
-import { savedSamples, whenFetched } from "../../common/saved_samples.ts";
+import { recordsFetched, savedSamples } from "../../common/saved_samples.ts";
 import { HomeView, type HomeModel } from "./home_view.ts";
 
 /** Resolves once the first load of the records has ended well; a wait shows the busy spinner. */
 function recordsLoaded(): Promise<void> {
   const waiting = savedSamples.fetching;
   if (waiting) radio.trigger("app:loader");
-  return new Promise<void>((resolve, reject) => whenFetched(resolve, reject)).finally(() => {
+  return recordsFetched().finally(() => {
     if (waiting) radio.trigger("app:loader:hide");
   });
 }

@@ -1,3 +1,4 @@
+import { speciesCountry } from "../../common/helpers/species_country.ts";
 import { t } from "../../common/helpers/translator.ts";
 import type { AppModel } from "../../common/models/app_model.ts";
 import type { SpeciesEntry } from "../../common/species_collection.ts";
@@ -8,7 +9,7 @@ type Block = SpeciesEntry["UK"] | SpeciesEntry["IT"] | SpeciesEntry["BE"];
 
 /** The block of the chosen country; Elsewhere reads the UK block, whatever it says of the species. */
 function blockOf(entry: SpeciesEntry, country: string | undefined): Block | undefined {
-  const code = country === "ELSEWHERE" ? "UK" : country;
+  const code = speciesCountry(country);
   if (!code || !Object.hasOwn(entry, code)) return undefined;
   return (entry as unknown as Record<string, Block | undefined>)[code];
 }

@@ -1,3 +1,4 @@
+import { speciesCountry } from "../../common/helpers/species_country.ts";
 import { View } from "@lib/screen/index.ts";
 import { SYNCHRONISING, type AsModel } from "@lib/norvexa/index.ts";
 import { print } from "../../common/helpers/date.ts";
@@ -35,7 +36,7 @@ export class MainView extends View<AsModel<Sample>> {
       id: sample.cid,
       scientificName: species?.taxon || undefined,
       commonName: species
-        ? localName(species, country === "ELSEWHERE" ? "UK" : country, String(this.appModel.get("language")))
+        ? localName(species, speciesCountry(country), String(this.appModel.get("language")))
         : undefined,
       training: occurrence?.metadata.training === true,
       isLocating: sample.isGPSRunning(),

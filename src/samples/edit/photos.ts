@@ -80,7 +80,7 @@ export function photoSelect(sample: Model): void {
     getImage(options)
       .then((entry) => (entry ? addPhoto(occurrence, entry.nativeURL) : undefined))
       .catch((err: unknown) => {
-        log(err instanceof Error ? err : String(err), "e");
+        log(err, "e");
         show_err_msg(err);
       });
     radio.trigger("app:dialog:hide");

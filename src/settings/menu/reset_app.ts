@@ -3,7 +3,7 @@ import { getDevice } from "@lib/device/index.ts";
 import { log } from "../../common/helpers/log.ts";
 import { appModel } from "../../common/models/app_model.ts";
 import { PASSWORD_ENTRY, userModel } from "../../common/models/user_model.ts";
-import { savedSamples, whenFetched } from "../../common/saved_samples.ts";
+import { recordsFetched, savedSamples } from "../../common/saved_samples.ts";
 
 /**
  * Settings that outlive a reset: the version that last ran (the update runner's, not the user's) and
@@ -18,11 +18,6 @@ function backToDefaults(model: Backbone.Model, defaults: object, kept: readonly 
   }
   model.set(defaults);
   model.save();
-}
-
-/** Resolves once the first load of the records has ended well; rejects when it failed. */
-function recordsLoaded(): Promise<void> {
-  return new Promise((resolve, reject) => whenFetched(resolve, reject));
 }
 
 /**
@@ -42,7 +37,7 @@ export async function resetAll(): Promise<void> {
   await getDevice()
     .secureStorage.remove(PASSWORD_ENTRY)
     .catch((err: unknown) => failures.push(err));
-  await recordsLoaded()
+  await recordsFetched()
     .then(() => savedSamples.destroy())
     .catch((err: unknown) => failures.push(err));
   if (failures.length) throw failures[0];

@@ -1,3 +1,4 @@
+import { enableToggles } from "@lib/ui-kit/index.ts";
 import { CONFIG } from "../../common/config/config.ts";
 import type { RegistrationRecord } from "../users_service.ts";
 import { UserFormView } from "../form_view.ts";
@@ -5,37 +6,24 @@ import type { RegisterData } from "./main.tpl.ts";
 
 /** The registration form with its terms switch; raises "form:submit" with the whole form record. */
 export class RegisterView extends UserFormView {
+  private readonly stopToggles: () => void;
+
   constructor() {
     super("user/register/main", "user-register");
+    // The kit's switch: a tap, or Space or Enter on it, flips the terms switch once.
+    this.stopToggles = enableToggles(this.el);
   }
 
   override events() {
-    return {
-      ...super.events(),
-      "click #register-button": "register",
-      "click #user-terms-agree": "toggleTerms",
-      "keydown #user-terms-agree": (event: Event) => {
-        const key = (event as KeyboardEvent).key;
-        if (key !== " " && key !== "Enter") return;
-        event.preventDefault();
-        this.toggleTerms();
-      },
-    };
+    return { ...super.events(), "click #register-button": "register" };
   }
 
   override serializeData(): RegisterData {
     return { siteUrl: CONFIG.site_url };
   }
 
-  private get termsToggle(): HTMLElement | null {
-    return this.el.querySelector<HTMLElement>("#user-terms-agree");
-  }
-
-  toggleTerms(): void {
-    const toggle = this.termsToggle;
-    if (!toggle) return;
-    const on = toggle.classList.toggle("active");
-    toggle.setAttribute("aria-checked", String(on));
+  override onBeforeDestroy(): void {
+    this.stopToggles();
   }
 
   register(event: Event): void {
@@ -47,7 +35,7 @@ export class RegisterView extends UserFormView {
       secondname: this.value("user-secondname"),
       password: this.value("user-password"),
       "password-confirm": this.value("user-password-confirm"),
-      "terms-agree": this.termsToggle?.classList.contains("active") ?? false,
+      "terms-agree": this.el.querySelector("#user-terms-agree")?.classList.contains("active") ?? false,
     };
     this.trigger("form:submit", record);
   }

@@ -263,6 +263,10 @@ describe("the GPS button", () => {
 });
 
 describe("leaving the page", () => {
+  // The page was opened from another screen: a step back stays in the app.
+  beforeEach(() => vi.stubGlobal("navigation", { canGoBack: true }));
+  afterEach(() => vi.unstubAllGlobals());
+
   it("saves, keeps the location among the past locations and goes back", async () => {
     const back = vi.spyOn(window.history, "back").mockImplementation(() => {});
     const sample = await record();
@@ -284,6 +288,16 @@ describe("leaving the page", () => {
     expect(pastLocations()).toEqual([]);
   });
 
+  it("goes home when the page was opened with nothing behind it", async () => {
+    vi.stubGlobal("navigation", { canGoBack: false });
+    const back = vi.spyOn(window.history, "back").mockImplementation(() => {});
+    const navigate = vi.spyOn(Backbone.history, "navigate").mockReturnValue(true);
+    await exit(await record({ ...TAP }));
+    expect(back).not.toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledExactlyOnceWith("home", { trigger: true, replace: true });
+    navigate.mockRestore();
+  });
+
   it("stays when the save fails, and shows why", async () => {
     const back = vi.spyOn(window.history, "back").mockImplementation(() => {});
     const sample = await record({ ...TAP });
@@ -297,6 +311,10 @@ describe("leaving the page", () => {
 });
 
 describe("a record being sent", () => {
+  // The page was opened from another screen: a step back stays in the app.
+  beforeEach(() => vi.stubGlobal("navigation", { canGoBack: true }));
+  afterEach(() => vi.unstubAllGlobals());
+
   it("changes by none of the page's events, and is left without a save", async () => {
     const back = vi.spyOn(window.history, "back").mockImplementation(() => {});
     const sample = await record({ ...TAP, name: "Park" });

@@ -1,4 +1,5 @@
 import { locationToGrid, parseGridRef, isValidGridRef } from "../../helpers/location.ts";
+import { goBack } from "../../helpers/history.ts";
 import { log } from "../../helpers/log.ts";
 import { escape } from "../../helpers/string.ts";
 import { appModel } from "../../models/app_model.ts";
@@ -9,15 +10,9 @@ import { findEditableRecord } from "../../record_lookup.ts";
 import { whenRecordsReady } from "../../wait_for_records.ts";
 import { hasLatitude, normaliseEntry, parseCoordinates } from "./coordinates.ts";
 import { LocationView } from "./main_view.ts";
-import { isReadOnly, locationOf, LocationPageModel } from "./page_model.ts";
+import { locationOf, LocationPageModel } from "./page_model.ts";
 
 export { LATLONG_REGEX } from "./coordinates.ts";
-
-/** The record's own location record to change in place; a new one when it has none. */
-function ownLocation(sample: Sample): LocationRecord {
-  const current: unknown = sample.get("location");
-  return current && typeof current === "object" ? (current as LocationRecord) : {};
-}
 
 /** Keeps the location among the past locations; its `id` becomes that past location's (or null). */
 function rememberLocation(location: LocationRecord): void {
@@ -41,7 +36,7 @@ export function setLocation(sample: Sample, position: LocationRecord): Promise<v
     return Promise.reject(new Error("Invalid location"));
   }
   if (sample.isGPSRunning()) sample.stopGPS();
-  const location = ownLocation(sample);
+  const location = locationOf(sample);
   for (const [key, value] of Object.entries(position)) {
     if (value !== undefined) (location as Record<string, unknown>)[key] = value;
   }
@@ -59,7 +54,7 @@ export function setLocation(sample: Sample, position: LocationRecord): Promise<v
 export function onManualGridrefChange(sample: Sample, text: string): Promise<void> {
   log("Location:Controller: executing onManualGridrefChange.", "d");
   if (text === "") {
-    const location = ownLocation(sample);
+    const location = locationOf(sample);
     delete location.source;
     Object.assign(location, { gridref: "", latitude: null, longitude: null, accuracy: null });
     return setLocation(sample, location);
@@ -87,7 +82,7 @@ export function onManualGridrefChange(sample: Sample, text: string): Promise<voi
 /** Stores the place name, escaped; an empty text leaves the stored name. A failed save is only logged. */
 export function updateLocationName(sample: Sample, text: unknown): void {
   if (typeof text !== "string" || text === "") return;
-  const location = ownLocation(sample);
+  const location = locationOf(sample);
   location.name = escape(text);
   sample.set("location", location);
   sample.save().catch((err: unknown) => log(err, "e"));
@@ -103,8 +98,8 @@ export function onGPSClick(sample: Sample): void {
 export function exit(sample: Sample): Promise<void> {
   log("Location:Controller: exiting.", "d");
   // Nothing can have changed on a record being sent, or sent.
-  if (isReadOnly(sample)) {
-    window.history.back();
+  if (sample.isReadOnly()) {
+    goBack();
     return Promise.resolve();
   }
   return sample.save().then(() => {
@@ -113,7 +108,7 @@ export function exit(sample: Sample): Promise<void> {
       rememberLocation(location);
       sample.set("location", location);
     }
-    window.history.back();
+    goBack();
   }, showError);
 }
 
@@ -122,7 +117,7 @@ export function attachMainViewEvents(mainView: LocationView, sample: Sample): vo
   const editable =
     <A extends unknown[]>(operation: (sample: Sample, ...args: A) => unknown) =>
     (...args: A) => {
-      if (isReadOnly(sample)) return;
+      if (sample.isReadOnly()) return;
       Promise.resolve(operation(sample, ...args)).catch((err: unknown) => log(err, "e"));
     };
   mainView.on("location:select:map", editable(setLocation));

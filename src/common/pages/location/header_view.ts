@@ -6,7 +6,7 @@ import { unescape } from "../../helpers/string.ts";
 import type { LocationRecord } from "../../models/app_model_past_loc_ext.ts";
 import { LATLONG_REGEX, gridrefFieldText, isCurrentEntry, normaliseEntry } from "./coordinates.ts";
 import type { HeaderData } from "./header.tpl.ts";
-import { isReadOnly, locationOf, type LocationPageModel } from "./page_model.ts";
+import { locationOf, type LocationPageModel } from "./page_model.ts";
 import { typeahead_search } from "./typeahead_search.ts";
 
 /** Milliseconds a typed entry waits for the next key before it is applied. */
@@ -53,7 +53,7 @@ export class HeaderView extends View<LocationPageModel> {
       value: gridrefFieldText(location, this.useGridRef()),
       locationSource: location.source ?? "",
       locationName: unescape(location.name),
-      readOnly: isReadOnly(this.model.sample),
+      readOnly: this.model.sample.isReadOnly(),
     };
   }
 

@@ -4,7 +4,7 @@ import type { LocationRecord } from "../../models/app_model_past_loc_ext.ts";
 import { HeaderView } from "./header_view.ts";
 import type { MainData } from "./main.tpl.ts";
 import { LocationMap } from "./map/main.ts";
-import { isReadOnly, locationOf, type LocationPageModel } from "./page_model.ts";
+import { locationOf, type LocationPageModel } from "./page_model.ts";
 import "./location.css";
 
 /**
@@ -60,11 +60,11 @@ export class LocationView extends View<LocationPageModel> {
       useGridRef: () => !!appModel.get("useGridRef"),
       gpsRunning: sample.isGPSRunning(),
       onTap: (position: LocationRecord) => {
-        if (!isReadOnly(sample)) this.trigger("location:select:map", position);
+        if (!sample.isReadOnly()) this.trigger("location:select:map", position);
       },
       onGPSClick: () => this.trigger("gps:click"),
     });
-    this.map.gps.setDisabled(isReadOnly(sample));
+    this.map.gps.setDisabled(sample.isReadOnly());
   }
 
   override onBeforeDestroy(): void {
@@ -84,6 +84,6 @@ export class LocationView extends View<LocationPageModel> {
 
   private onSyncChange(): void {
     this.getChildView("header")?.render();
-    this.map?.gps.setDisabled(isReadOnly(this.model.sample));
+    this.map?.gps.setDisabled(this.model.sample.isReadOnly());
   }
 }

@@ -1,5 +1,4 @@
 import Backbone from "backbone";
-import { LOCAL } from "@lib/norvexa/index.ts";
 import type { AppModel } from "../../models/app_model.ts";
 import type { LocationRecord } from "../../models/app_model_past_loc_ext.ts";
 import type { Sample } from "../../models/sample.ts";
@@ -28,9 +27,4 @@ export class LocationPageModel extends Backbone.Model<PageAttributes> {
 export function locationOf(sample: Sample): LocationRecord {
   const location: unknown = sample.get("location");
   return location && typeof location === "object" ? (location as LocationRecord) : {};
-}
-
-/** A record being sent, or sent, cannot be changed. */
-export function isReadOnly(sample: Sample): boolean {
-  return sample.getSyncStatus() !== LOCAL;
 }

@@ -1,4 +1,5 @@
 import "fake-indexeddb/auto";
+import Backbone from "backbone";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SYNCED, SYNCHRONISING, type SyncStatus } from "@lib/norvexa/index.ts";
 import App, { AppRegions } from "../../../app.ts";
@@ -37,10 +38,13 @@ beforeEach(() => {
   });
   back = vi.fn<() => void>();
   vi.spyOn(window.history, "back").mockImplementation(back);
+  // The list was opened from another screen: a step back stays in the app.
+  vi.stubGlobal("navigation", { canGoBack: true });
   vi.mocked(log).mockClear();
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   App.getRegions().dialog.hide(true);
   savedSamples.reset([], { silent: true });
 });
@@ -173,5 +177,18 @@ describe("species list controller, guide mode and dialogs", () => {
     const stored = new AppModel();
     stored.fetch();
     expect(stored.get("sort")).toBe("scientific");
+  });
+
+  it("goes back one step from the header's arrow, or home when nothing is behind", () => {
+    const navigate = vi.spyOn(Backbone.history, "navigate").mockReturnValue(true);
+    for (const canGoBack of [true, false]) {
+      vi.stubGlobal("navigation", { canGoBack });
+      show();
+      document.querySelector<HTMLElement>("#species-list-header a[data-rel='back']")!.click();
+    }
+    vi.unstubAllGlobals();
+    expect(back).toHaveBeenCalledOnce();
+    expect(navigate).toHaveBeenCalledExactlyOnceWith("home", { trigger: true, replace: true });
+    navigate.mockRestore();
   });
 });

@@ -1,7 +1,7 @@
-import { SYNCED, SYNCHRONISING } from "@lib/norvexa/index.ts";
 import App from "../../../app.ts";
 import { GENERAL_ERROR } from "../../dialog_region.ts";
 import { afterNextFrame } from "../../helpers/after_frame.ts";
+import { goBack } from "../../helpers/history.ts";
 import { log } from "../../helpers/log.ts";
 import { appModel } from "../../models/app_model.ts";
 import type { Sample } from "../../models/sample.ts";
@@ -56,7 +56,7 @@ function showSorts(): void {
 
 function showHeader(): void {
   const header = new SpeciesListHeaderView({ model: appModel });
-  header.on("back", () => window.history.back());
+  header.on("back", goBack);
   header.on("filter", showFilters);
   header.on("sort", showSorts);
   radio.trigger("app:header", header);
@@ -93,10 +93,9 @@ export function show(id?: string | null): void {
  */
 export function save(sample: Sample, species: SpeciesEntry): Promise<void> {
   if (saving) return Promise.resolve();
-  const status = sample.getSyncStatus();
-  if (status === SYNCHRONISING || status === SYNCED) {
+  if (sample.isReadOnly()) {
     log("Records:Taxon:Controller: the record is read-only, its species is kept.", "w");
-    window.history.back();
+    goBack();
     return Promise.resolve();
   }
   const occurrence = sample.getOccurrence();
@@ -112,7 +111,7 @@ export function save(sample: Sample, species: SpeciesEntry): Promise<void> {
   return occurrence.save().then(
     () => {
       saving = undefined;
-      window.history.back();
+      goBack();
     },
     (err: unknown) => {
       saving = undefined;

@@ -19,8 +19,8 @@ export class FiltersView extends View<AppModel> {
       id: "species-list-filters",
       className: "table-view accordion",
       model: options.model,
+      template: filtersTemplate,
     });
-    this.template = () => filtersTemplate(this.serializeData());
   }
 
   override events() {

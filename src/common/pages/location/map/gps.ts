@@ -12,7 +12,6 @@ const BUSY_ICON = html`<span class="gps-spinner"></span>`;
 /** The GPS button at the map's top right: its look follows the record's GPS. */
 export class GPSButton {
   readonly control: MapButtonControl;
-  private state: GPSState = "";
   private disabled = false;
 
   constructor(onClick: () => void) {
@@ -29,14 +28,9 @@ export class GPSButton {
     });
   }
 
-  getState(): GPSState {
-    return this.state;
-  }
-
   /** Shows a state: the spinning busy icon while seeking, the location icon otherwise. */
   _set_gps_progress_feedback(state: GPSState): void {
     log("Location:MainView:Map: updating gps button state.", "d");
-    this.state = state;
     const button = this.control.getButton();
     if (!button) return;
     button.setAttribute("data-gps-progress", state);

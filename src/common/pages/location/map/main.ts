@@ -5,7 +5,7 @@ import { locationToGrid } from "../../../helpers/location.ts";
 import { log } from "../../../helpers/log.ts";
 import type { LocationRecord } from "../../../models/app_model_past_loc_ext.ts";
 import { hasLatitude } from "../coordinates.ts";
-import { GPSButton, type GPSState } from "./gps.ts";
+import { GPSButton } from "./gps.ts";
 import { generateMarker } from "./marker.ts";
 import { installSingleClick } from "./single_click.ts";
 import { MIN_WGS84_ZOOM, mapZoomToMetres, metresToMapZoom } from "./zoom.ts";
@@ -40,7 +40,6 @@ export interface LocationMapOptions {
 export class LocationMap {
   readonly map: L.Map;
   readonly layers: Record<LayerName, L.TileLayer>;
-  readonly currentLayer: LayerName = DEFAULT_LAYER;
   readonly gps: GPSButton;
   private layerControl?: L.Control.Layers;
   /** The current marker: none, one shape, or a `ComplexMarker`. */
@@ -156,10 +155,6 @@ export class LocationMap {
     this.updateMapMarker(location);
     this._repositionMap(location.source === "map");
     if (location.source !== "gps") this.gps._set_gps_progress_feedback("");
-  }
-
-  setGPSState(state: GPSState): void {
-    this.gps._set_gps_progress_feedback(state);
   }
 
   /** Removes the map with its layers, controls and marker; nothing of it fires afterwards. */
