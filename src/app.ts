@@ -137,7 +137,7 @@ function withDialog(show: (dialog: DialogRegion) => void): void {
 radio.on("app:dialog", (options: DialogOptions) => withDialog((dialog) => dialog.show(options)));
 radio.on("app:dialog:hide", (permission?: boolean) => App.getRegions().dialog.hide(permission));
 radio.on("app:dialog:error", (err: ErrorInput) => withDialog((dialog) => dialog.error(err)));
-radio.on("app:loader", () => App.getRegions().dialog.showLoader());
+radio.on("app:loader", (until?: Promise<unknown>) => App.getRegions().dialog.showLoader(until));
 radio.on("app:loader:hide", () => App.getRegions().dialog.hideLoader());
 radio.on("app:404:show", () => CommonController.show({ route: "common/404", title: 404 }));
 radio.on("app:restart", () => App.restart());

@@ -23,3 +23,24 @@ export function isQuotaError(err: unknown): boolean {
   if (name === "QuotaExceededError" || name === "NS_ERROR_DOM_QUOTA_REACHED") return true;
   return /quota|disk is full/i.test(errorMessage(err) ?? "");
 }
+
+/**
+ * A failure told as a fixed sentence, its `message` (an id of the message catalogues, looked up where
+ * it is shown), and apart from it the `detail` that varies from one failure to the next and is shown
+ * as it is: an HTTP status, a wait in seconds, a server's or a parser's own words.
+ */
+export class DetailedError extends Error {
+  readonly detail?: string;
+
+  constructor(message: string, options?: { cause?: unknown; detail?: string }) {
+    super(message, options?.cause === undefined ? undefined : { cause: options.cause });
+    if (options?.detail) this.detail = options.detail;
+  }
+}
+
+/** The detail of a failure: a non-empty `detail` text it carries, else nothing. */
+export function errorDetail(err: unknown): string | undefined {
+  if (typeof err !== "object" || err === null) return undefined;
+  const detail = (err as { detail?: unknown }).detail;
+  return typeof detail === "string" && detail ? detail : undefined;
+}

@@ -33,7 +33,7 @@ export {
 } from "./media.ts";
 export { Collection, type CollectionOptions } from "./collection.ts";
 export { MAX_PHOTO_SIZE, type DataURIOptions, type DataURIResult, type PhotoData } from "./image.ts";
-export { SendError, basicAuth, type SubmissionReply } from "./send.ts";
+export { SEND_FAILURES, SendError, basicAuth, type SubmissionReply } from "./send.ts";
 export {
   SAMPLE_NATIVE_FIELDS,
   OCCURRENCE_NATIVE_FIELDS,

@@ -8,7 +8,7 @@ import { fullRecord, recordClasses, SEVEN_SPOT, UNKEYED_SPECIES } from "../../de
 import { startServer } from "../../dev/server/server.ts";
 import { startStandIn, type TestStandIn } from "../../dev/testing/stand_in.ts";
 import { CONFIG } from "../../src/common/config/config.ts";
-import { LOCAL, SYNCED, SYNCHRONISING, Store, type SampleOptions } from "./index.ts";
+import { LOCAL, SEND_FAILURES, SYNCED, SYNCHRONISING, Store, type SampleOptions } from "./index.ts";
 
 let standIn: TestStandIn;
 let device: FakeDevice;
@@ -113,9 +113,14 @@ describe("a send to the warehouse", () => {
       password: () => password,
     });
     const sample = fullRecord(c);
-    await expect(sample.save(null, { remote: true })).rejects.toThrow(/HTTP 401.*API key/);
+    const refused = (words: RegExp) => ({
+      message: SEND_FAILURES.refused,
+      status: 401,
+      detail: expect.stringMatching(new RegExp(`^HTTP 401: .*${words.source}`)),
+    });
+    await expect(sample.save(null, { remote: true })).rejects.toMatchObject(refused(/API key/));
     key = LOCAL_API_KEY;
-    await expect(sample.save(null, { remote: true })).rejects.toThrow(/HTTP 401.*password/);
+    await expect(sample.save(null, { remote: true })).rejects.toMatchObject(refused(/password/));
     expect(sample.getSyncStatus()).toBe(LOCAL);
     password = "heslo-žluťoučký";
     await sample.save(null, { remote: true });
@@ -158,7 +163,7 @@ describe("a send to the warehouse", () => {
     const c = classes();
     const sample = fullRecord(c);
     standIn.control.fail("drop", { externalKey: sample.cid });
-    await expect(sample.save(null, { remote: true })).rejects.toThrow(/could not be reached/);
+    await expect(sample.save(null, { remote: true })).rejects.toThrow(SEND_FAILURES.unreachable);
     expect(sample.getSyncStatus()).toBe(LOCAL);
     const [first] = standIn.warehouse.records().filter((r) => r.external_key === sample.cid);
     expect(first.photos).toHaveLength(1);
@@ -177,16 +182,21 @@ describe("a send to the warehouse", () => {
     expect(sample.metadata.warehouse_id).toBe(first.id);
   });
 
+  // The sentence is the same for every failure of a kind; what varies is its detail.
   it.each([
-    ["an error status", "error", /refused the record \(HTTP 500\): The warehouse failed/],
-    ["a web page with status 200", "html", /web page instead of data \(HTTP 200\)/],
-    ["no answer in time", "hang", /did not answer within 1 second\./],
-  ] as const)("%s leaves the record local with a clear message", async (_, mode, message) => {
+    [
+      "an error status",
+      "error",
+      { message: SEND_FAILURES.refused, detail: "HTTP 500: The warehouse failed." },
+    ],
+    ["a web page with status 200", "html", { message: SEND_FAILURES.webPage, detail: "HTTP 200" }],
+    ["no answer in time", "hang", { message: SEND_FAILURES.timedOut, detail: "1 s" }],
+  ] as const)("%s leaves the record local with a clear message", async (_, mode, failure) => {
     const c = classes({ timeout: () => 800 });
     const sample = fullRecord(c);
     standIn.control.fail(mode, { externalKey: sample.cid });
     const seen = events(sample);
-    await expect(sample.save(null, { remote: true })).rejects.toThrow(message);
+    await expect(sample.save(null, { remote: true })).rejects.toMatchObject(failure);
     expect(sample.getSyncStatus()).toBe(LOCAL);
     expect(seen.at(-1)).toBe(`error:remote@${LOCAL}`);
     expect((await c.store.get(sample.cid))?.status).toBe(LOCAL);
@@ -197,12 +207,12 @@ describe("a send to the warehouse", () => {
     const c = classes();
     const sample = fullRecord(c);
     device.setNetwork("none");
-    await expect(sample.save(null, { remote: true })).rejects.toThrow(/No network connection/);
+    await expect(sample.save(null, { remote: true })).rejects.toThrow(SEND_FAILURES.offline);
     expect(sample.getSyncStatus()).toBe(LOCAL);
     device.setNetwork("wifi");
     const unreachable = classes({ host_url: "http://127.0.0.1:9/" });
     const other = fullRecord(unreachable);
-    await expect(other.save(null, { remote: true })).rejects.toThrow(/could not be reached/);
+    await expect(other.save(null, { remote: true })).rejects.toThrow(SEND_FAILURES.unreachable);
     expect(other.getSyncStatus()).toBe(LOCAL);
   });
 
@@ -215,7 +225,10 @@ describe("a send to the warehouse", () => {
     });
     try {
       const sample = fullRecord(classes({ host_url: other.url }));
-      await expect(sample.save(null, { remote: true })).rejects.toThrow(/holds no record ids \(HTTP 200\)/);
+      await expect(sample.save(null, { remote: true })).rejects.toMatchObject({
+        message: SEND_FAILURES.noIds,
+        detail: "HTTP 200",
+      });
       expect(sample.getSyncStatus()).toBe(LOCAL);
     } finally {
       await other.close();

@@ -1,3 +1,4 @@
+import { DetailedError } from "@lib/basics/index.ts";
 import { getDevice } from "@lib/device/index.ts";
 import { multipartBody } from "./multipart.ts";
 import type { Submission, SubmissionFile } from "./submission.ts";
@@ -20,16 +21,30 @@ export interface SendRequest {
   files: SubmissionFile[];
 }
 
+/**
+ * What a failed send tells the user: fixed sentences, looked up in the app's message catalogues where
+ * they are shown. What varies (the status, the wait, the warehouse's error titles) is the error's detail.
+ */
+export const SEND_FAILURES = {
+  offline: "No network connection: the record could not be sent.",
+  timedOut: "The warehouse did not answer in time.",
+  unreachable: "The warehouse could not be reached: check the network connection.",
+  refused: "The warehouse refused the record.",
+  webPage: "The warehouse answered with a web page instead of data.",
+  unreadable: "The warehouse's answer could not be read.",
+  noIds: "The warehouse's answer holds no record ids.",
+} as const;
+
 /** A failed send; `status` is the HTTP status when the warehouse answered. */
-export class SendError extends Error {
+export class SendError extends DetailedError {
   override readonly name = "SendError";
 
   constructor(
     message: string,
     readonly status?: number,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; detail?: string },
   ) {
-    super(message, options);
+    super(message, { detail: status === undefined ? undefined : `HTTP ${status}`, ...options });
   }
 }
 
@@ -78,7 +93,7 @@ function looksLikeHtml(contentType: string, text: string): boolean {
 /** Sends one submission; resolves with the warehouse's ids, rejects with a SendError. */
 export async function postSubmission(request: SendRequest): Promise<SubmissionReply> {
   if (!getDevice().network().connected) {
-    throw new SendError("No network connection: the record could not be sent.");
+    throw new SendError(SEND_FAILURES.offline);
   }
   const { body: requestBody, contentType: bodyType } = multipartBody([
     {
@@ -116,14 +131,9 @@ export async function postSubmission(request: SendRequest): Promise<SubmissionRe
     text = await response.text();
   } catch (err) {
     if (controller.signal.aborted) {
-      const unit = seconds === 1 ? "second" : "seconds";
-      throw new SendError(`The warehouse did not answer within ${seconds} ${unit}.`, undefined, {
-        cause: err,
-      });
+      throw new SendError(SEND_FAILURES.timedOut, undefined, { cause: err, detail: `${seconds} s` });
     }
-    throw new SendError("The warehouse could not be reached: check the network connection.", undefined, {
-      cause: err,
-    });
+    throw new SendError(SEND_FAILURES.unreachable, undefined, { cause: err });
   } finally {
     clearTimeout(timer);
   }
@@ -131,18 +141,17 @@ export async function postSubmission(request: SendRequest): Promise<SubmissionRe
   const body = parseJson(text);
   if (status < 200 || status > 299) {
     const titles = errorTitles(body);
+    throw new SendError(SEND_FAILURES.refused, status, {
+      detail: `HTTP ${status}${titles ? `: ${titles}` : ""}`,
+    });
+  }
+  if (body === undefined) {
     throw new SendError(
-      `The warehouse refused the record (HTTP ${status})${titles ? `: ${titles}` : "."}`,
+      looksLikeHtml(contentType, text) ? SEND_FAILURES.webPage : SEND_FAILURES.unreadable,
       status,
     );
   }
-  if (body === undefined) {
-    if (looksLikeHtml(contentType, text)) {
-      throw new SendError(`The warehouse answered with a web page instead of data (HTTP ${status}).`, status);
-    }
-    throw new SendError(`The warehouse's answer could not be read (HTTP ${status}).`, status);
-  }
   const reply = readReply(body);
-  if (!reply) throw new SendError(`The warehouse's answer holds no record ids (HTTP ${status}).`, status);
+  if (!reply) throw new SendError(SEND_FAILURES.noIds, status);
   return reply;
 }

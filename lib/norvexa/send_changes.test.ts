@@ -109,8 +109,8 @@ describe("a change made while a send runs", () => {
     await vi.waitFor(() => expect(held.waiting()).toBe(1));
     const second = sample.save(null, { remote: true });
     held.open();
-    await expect(first).rejects.toThrow(/HTTP 500/);
-    await expect(second).rejects.toThrow(/HTTP 500/);
+    await expect(first).rejects.toMatchObject({ status: 500 });
+    await expect(second).rejects.toMatchObject({ status: 500 });
     expect(held.waiting()).toBe(1);
     expect(sample.getSyncStatus()).toBe(LOCAL);
   });
@@ -141,7 +141,7 @@ describe("storing around a send", () => {
     const put = puts(c.store);
 
     standIn.control.fail("error", { externalKey: other.cid });
-    await expect(loaded.get(other.cid)!.save(null, { remote: true })).rejects.toThrow(/HTTP 500/);
+    await expect(loaded.get(other.cid)!.save(null, { remote: true })).rejects.toMatchObject({ status: 500 });
     expect(put).not.toHaveBeenCalled();
     await loaded.get(sample.cid)!.save(null, { remote: true });
     expect(put).toHaveBeenCalledTimes(1);

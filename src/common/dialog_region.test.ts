@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { raw, View } from "@lib/screen/index.ts";
 import { radio } from "./radio.ts";
 import { DialogRegion, FADE_TIME, show_err_msg } from "./dialog_region.ts";
+import { DetailedError } from "./helpers/error_message.ts";
 import "../templates.ts";
 
 describe("DialogRegion", () => {
@@ -87,6 +88,56 @@ describe("DialogRegion", () => {
     expect(dialog.currentView).toBeUndefined();
   });
 
+  describe("the spinner of a wait", () => {
+    function wait() {
+      let end!: (failed?: boolean) => void;
+      const promise = new Promise<void>((resolve, reject) => {
+        end = (failed) => (failed ? reject(new Error("failed")) : resolve());
+      });
+      return { promise, end };
+    }
+
+    it("stays through hides without permission until every wait it stands for has ended, failed ones too", async () => {
+      const first = wait();
+      const second = wait();
+      dialog.showLoader(first.promise);
+      const spinner = dialog.currentView;
+      expect(el.querySelector(".spinner")).not.toBeNull();
+      dialog.showLoader(second.promise);
+      dialog.hide();
+      first.end(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(dialog.currentView).toBe(spinner);
+      second.end();
+      await vi.advanceTimersByTimeAsync(FADE_TIME);
+      expect(dialog.currentView).toBeUndefined();
+      expect(dialog.isVisible()).toBe(false);
+    });
+
+    it("never covers or takes down another dialog", async () => {
+      const over = wait();
+      dialog.show({ body: "Sure?" });
+      dialog.showLoader(over.promise);
+      over.end();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(text(".dialog-body")).toBe("Sure?");
+
+      // A dialog, or a spinner of a request, that takes the wait's spinner's place stays after the wait.
+      for (const replace of [() => dialog.error("Failed."), () => dialog.showLoader()]) {
+        dialog.hide(true);
+        const replaced = wait();
+        dialog.showLoader(replaced.promise);
+        const spinner = dialog.currentView;
+        replace();
+        const shown = dialog.currentView;
+        expect(shown).not.toBe(spinner);
+        replaced.end();
+        await vi.advanceTimersByTimeAsync(FADE_TIME);
+        expect(dialog.currentView).toBe(shown);
+      }
+    });
+  });
+
   it("ignores the time-out of a dialog that does not allow hiding", () => {
     dialog.show({ body: "Wait", timeout: 500, hideAllowed: false });
     vi.advanceTimersByTime(1000);
@@ -139,6 +190,11 @@ describe("DialogRegion", () => {
         "Bad &lt;img src=x onerror=alert(1)&gt; &amp; co",
       ],
       ["a message record, escaped", { message: "<script>x</script>" }, "&lt;script&gt;x&lt;/script&gt;"],
+      [
+        "an error with a detail, in brackets after its sentence, both escaped",
+        new DetailedError("Refused <now>.", { detail: "HTTP 400: <img src=x>" }),
+        "Refused &lt;now&gt;. (HTTP 400: &lt;img src=x&gt;)",
+      ],
       ["a record with an unknown code", { message: "Nope", code: 7 }, "Nope"],
       ["nothing", undefined, "Sorry, some problem has occurred"],
       ["null", null, "Sorry, some problem has occurred"],

@@ -1,6 +1,6 @@
 import { escapeHtml, raw, Raw, Region } from "@lib/screen/index.ts";
 import { radio } from "./radio.ts";
-import { errorMessage } from "./helpers/error_message.ts";
+import { errorDetail, errorMessage } from "./helpers/error_message.ts";
 import { t } from "./helpers/translator.ts";
 import { SpinnerView, StandardDialogView, type DialogOptions } from "./views/dialog_view.ts";
 
@@ -14,6 +14,18 @@ export type ErrorInput = string | Error | { message?: string; code?: number } | 
 
 /** Shown when a failure carries no message of its own. */
 export const GENERAL_ERROR = "Sorry, some problem has occurred";
+
+/**
+ * A failure as the user is shown it, as markup: its message looked up with `t` (our own sentences are
+ * catalogue ids; a server's words show as they are), then its detail in brackets as it is (a status,
+ * a wait, a server's or parser's words), both escaped. Nothing for a failure without a message.
+ */
+export function failureText(err: unknown): string | undefined {
+  const message = errorMessage(err);
+  if (!message) return undefined;
+  const detail = errorDetail(err);
+  return escapeHtml(t(message)) + (detail ? ` (${escapeHtml(detail)})` : "");
+}
 
 /** Error code to dialog options laid over the error dialog's own. */
 export const errorsTable: Readonly<Record<number, Partial<DialogOptions>>> = {
@@ -42,6 +54,8 @@ export class DialogRegion {
   private timeout?: ReturnType<typeof setTimeout>;
   private fadeTimer?: ReturnType<typeof setTimeout>;
   private hiddenWaiters: Array<() => void> = [];
+  /** The spinner shown for waits (see `showLoader`) and how many of them have not ended. */
+  private waiting?: { spinner: SpinnerView; pending: number };
 
   constructor(readonly el: HTMLElement) {
     this.region = new Region(el);
@@ -94,8 +108,29 @@ export class DialogRegion {
     onHide?.();
   }
 
-  showLoader(): void {
-    this.show({ view: new SpinnerView(), hideAllowed: false });
+  /**
+   * Shows the busy spinner. Given a wait (a screen's code loading), the spinner stands for that wait:
+   * it comes up only where no other dialog is shown (that one stays, and the wait shows nothing), and
+   * goes once all the waits it stands for have ended, unless another dialog has taken its place.
+   */
+  showLoader(until?: Promise<unknown>): void {
+    if (!until) {
+      this.show({ view: new SpinnerView(), hideAllowed: false });
+      return;
+    }
+    let waiting = this.waiting;
+    if (!waiting || this.region.currentView !== waiting.spinner) {
+      if (this.region.hasView()) return;
+      waiting = this.waiting = { spinner: new SpinnerView(), pending: 0 };
+      this.show({ view: waiting.spinner, hideAllowed: false });
+    }
+    const shown = waiting;
+    shown.pending += 1;
+    const end = () => {
+      shown.pending -= 1;
+      if (shown.pending === 0 && this.region.currentView === shown.spinner) this.hideLoader();
+    };
+    until.then(end, end);
   }
 
   hideLoader(): void {
@@ -112,7 +147,7 @@ export class DialogRegion {
     const options: DialogOptions = {
       class: "error",
       title: "Yikes!",
-      body: err instanceof Raw ? err : raw(escapeHtml(t(errorMessage(err) ?? GENERAL_ERROR))),
+      body: err instanceof Raw ? err : raw(failureText(err) ?? escapeHtml(t(GENERAL_ERROR))),
       buttons: [{ id: "ok", title: "OK", onClick: () => this.hide() }],
     };
     const code = typeof err === "object" && err !== null ? (err as { code?: unknown }).code : undefined;

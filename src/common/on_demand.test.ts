@@ -1,6 +1,10 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DialogRegion, FADE_TIME, type DialogOptions } from "./dialog_region.ts";
+import { loadLanguage } from "./helpers/translator.ts";
+import { appModel } from "./models/app_model.ts";
 import { radio } from "./radio.ts";
-import { onDemand, withScreen } from "./on_demand.ts";
+import { onDemand, SCREEN_LOAD_FAILED, SCREEN_SPINNER_DELAY, withScreen } from "./on_demand.ts";
+import "../templates.ts";
 
 describe("onDemand", () => {
   it("loads once, and again after a failed load", async () => {
@@ -17,14 +21,46 @@ describe("onDemand", () => {
 });
 
 describe("withScreen", () => {
+  const BROWSER_WORDS =
+    "Failed to fetch dynamically imported module: http://127.0.0.1:8080/assets/about-4f2a.js";
+  let dialog: DialogRegion;
+
+  const spinnerShown = () => dialog.el.querySelector(".spinner") !== null;
+  const body = () => dialog.el.querySelector(".dialog-body")?.textContent ?? undefined;
+
+  /** A screen module that arrives (or fails) after `takes` ms; the user may leave its page first. */
+  function slowScreen(takes: number, outcome: "loads" | "fails" | "left"): () => Promise<string> {
+    return () =>
+      new Promise((resolve, reject) =>
+        setTimeout(() => {
+          if (outcome === "left") window.location.hash = "home";
+          if (outcome === "fails") reject(new TypeError(BROWSER_WORDS));
+          else resolve("about");
+        }, takes),
+      );
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    document.body.innerHTML = `<div id="dialog"></div>`;
+    dialog = new DialogRegion(document.getElementById("dialog")!);
+    radio.on("app:dialog", (options: DialogOptions) => dialog.show(options));
+    radio.on("app:dialog:error", (err: unknown) => dialog.error(err));
+    radio.on("app:loader", (until?: Promise<unknown>) => dialog.showLoader(until));
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    window.location.hash = "info/about";
+  });
+
   afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
     radio.reset();
+    appModel.set("language", "en_GB");
     window.location.hash = "";
   });
 
-  it("draws the screen only while its fragment is still shown, and shows a failed load", async () => {
+  it("draws the screen only while its fragment is still shown", async () => {
     const used: string[] = [];
-    window.location.hash = "info/about";
     await withScreen(
       async () => "about",
       (m) => used.push(m),
@@ -36,16 +72,42 @@ describe("withScreen", () => {
     window.location.hash = "home";
     await late;
     expect(used).toEqual(["about"]);
+  });
 
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    const shown = vi.fn();
-    radio.on("app:dialog:error", shown);
-    const failure = new Error("Failed to fetch dynamically imported module");
-    await withScreen(
-      () => Promise.reject(failure),
-      () => used.push("never"),
+  it.each([
+    ["ends within the delay", SCREEN_SPINNER_DELAY - 50, "loads", false, undefined],
+    ["fails within the delay", SCREEN_SPINNER_DELAY - 50, "fails", false, SCREEN_LOAD_FAILED],
+    ["takes longer", 2000, "loads", true, undefined],
+    ["takes longer while the user leaves its page", 2000, "left", true, undefined],
+    ["takes longer and fails", 2000, "fails", true, SCREEN_LOAD_FAILED],
+    ["takes longer and its screen opens a dialog at once", 2000, "opens a dialog", true, "Welcome aboard!"],
+  ] as const)("a load that %s: the spinner and what stays up", async (_, takes, outcome, spins, after) => {
+    const use = vi.fn(() => {
+      if (outcome === "opens a dialog") radio.trigger("app:dialog", { body: "Welcome aboard!" });
+    });
+    const done = withScreen(slowScreen(takes, outcome === "opens a dialog" ? "loads" : outcome), use);
+    const early = Math.min(takes, SCREEN_SPINNER_DELAY) - 1;
+    await vi.advanceTimersByTimeAsync(early);
+    expect(spinnerShown()).toBe(false);
+    await vi.advanceTimersByTimeAsync(takes - 1 - early);
+    expect(spinnerShown()).toBe(spins);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    await vi.advanceTimersByTimeAsync(10 * FADE_TIME);
+    expect(spinnerShown()).toBe(false);
+    expect(body()).toBe(after);
+    expect(dialog.isVisible()).toBe(after !== undefined);
+    expect(use).toHaveBeenCalledTimes(outcome === "loads" || outcome === "opens a dialog" ? 1 : 0);
+  });
+
+  it("tells a failed load in the user's language and logs the browser's words", async () => {
+    await loadLanguage("it_IT");
+    appModel.set("language", "it_IT");
+    await withScreen(() => Promise.reject(new TypeError(BROWSER_WORDS)), vi.fn());
+    expect(body()).toBe(
+      "Spiacenti, non è stato possibile caricare questa pagina. Controlla la connessione di rete e riprova.",
     );
-    expect(shown).toHaveBeenCalledWith(failure);
-    expect(used).toEqual(["about"]);
+    expect(dialog.el.textContent).not.toContain("Failed to fetch");
+    expect(console.error).toHaveBeenCalledWith(BROWSER_WORDS);
   });
 });

@@ -1,6 +1,14 @@
 import "fake-indexeddb/auto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetRouting } from "@lib/screen/index.ts";
+import {
+  LOGIN_RESPONSE_ERROR,
+  REFUSED,
+  TIMED_OUT,
+  UNREACHABLE,
+  UNREADABLE,
+  UsersServiceError,
+} from "./users_service.ts";
 
 const state = vi.hoisted(() => ({ online: true, behind: true }));
 const requests = vi.hoisted(() => ({
@@ -184,6 +192,37 @@ describe("login screen", () => {
     await press("login-button");
     expect($("#dialog")!.childElementCount).toBe(0);
     expect(back).toHaveBeenCalledOnce();
+  });
+
+  // The service's own words and the two answer checks (no catalogue entry) show as they are.
+  it.each([
+    [
+      "a website out of reach",
+      [UNREACHABLE],
+      "Impossibile raggiungere il sito web: controlla la connessione di rete.",
+    ],
+    ["no answer in time", [TIMED_OUT, { detail: "80 s" }], "Il sito web non ha risposto in tempo. (80 s)"],
+    [
+      "an unreadable answer, with the parser's words",
+      [UNREADABLE, { detail: "Unexpected token '<'" }],
+      "Non è stato possibile leggere la risposta del sito web. (Unexpected token '<')",
+    ],
+    ["a refusal", [REFUSED, { detail: "HTTP 503" }], "Il sito web ha rifiutato la richiesta. (HTTP 503)"],
+    ["the service's words", ["Nome utente o password errati.\n"], "Nome utente o password errati."],
+    ["an incomplete account", [LOGIN_RESPONSE_ERROR], "Error while retrieving login response."],
+  ] as const)("tells %s in the user's language", async (_, [message, options], shown) => {
+    await boot("user/login");
+    const { appModel } = await import("../common/models/app_model.ts");
+    const { loadLanguage } = await import("../common/helpers/translator.ts");
+    await loadLanguage("it_IT");
+    appModel.set("language", "it_IT");
+    // The translator's "!new: " line for a text without an entry.
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    requests.login.mockRejectedValue(new UsersServiceError(message, undefined, options));
+    type({ "user-name": "jana", "user-password": "heslo" });
+    await press("login-button");
+    expect(text("#dialog h3")).toBe("Ops!");
+    expect(text("#dialog .dialog-body")).toBe(shown);
   });
 
   it("shows the general message for a failure without one", async () => {

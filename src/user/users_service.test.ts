@@ -82,11 +82,15 @@ beforeEach(() => {
 const answer = (status: number, body: unknown) =>
   void (reply = { status, body: typeof body === "string" ? body : JSON.stringify(body) });
 
+/** The outcome: "fulfilled", or the failure's message and, after a bar, its detail if it has one. */
 const failure = (promise: Promise<unknown>) =>
   promise.then(
     () => "fulfilled",
-    (err: Error) => err.message,
+    (err: Error & { detail?: string }) => (err.detail ? `${err.message} | ${err.detail}` : err.message),
   );
+
+// The sentence for a reply that is no JSON, followed by the parser's own words.
+const UNREADABLE = /^The website's answer could not be read\. \| \S/;
 
 const ACCOUNT = { id: 7, email: "jana@example.cz", name: "jana", firstname: "Jana", secondname: "Nováková" };
 const FORM = {
@@ -161,12 +165,7 @@ describe("sign-in replies", () => {
       "fulfilled",
     ],
     ["status 500 with a good body", 500, { data: ACCOUNT }, "fulfilled"],
-    [
-      "the error block twice",
-      200,
-      CURL_ERROR_BLOCK.repeat(2) + "{}",
-      /^The website's answer could not be read: /,
-    ],
+    ["the error block twice", 200, CURL_ERROR_BLOCK.repeat(2) + "{}", UNREADABLE],
     ["an empty error list beside an account", 200, { errors: [], data: ACCOUNT }, ""],
     [
       "two errors",
@@ -180,9 +179,9 @@ describe("sign-in replies", () => {
     ["id zero", 200, { data: { ...ACCOUNT, id: 0 } }, service.LOGIN_RESPONSE_ERROR],
     ["data that is a text", 200, { data: "jana" }, service.LOGIN_RESPONSE_ERROR],
     ["null", 200, "null", service.LOGIN_RESPONSE_ERROR],
-    ["a web page", 200, "<html><body>Maintenance</body></html>", /^The website's answer could not be read: /],
-    ["an empty body", 502, "", /^The website's answer could not be read: /],
-    ["truncated JSON", 200, '{"data": {"id": 7, "em', /^The website's answer could not be read: /],
+    ["a web page", 200, "<html><body>Maintenance</body></html>", UNREADABLE],
+    ["an empty body", 502, "", UNREADABLE],
+    ["truncated JSON", 200, '{"data": {"id": 7, "em', UNREADABLE],
   ])("%s", async (_, status, body, outcome) => {
     answer(status, body);
     const result = await failure(login({ name: "jana", password: "kept" }));
@@ -225,7 +224,7 @@ describe("reset replies", () => {
     ["a success, whatever its body", 200, "<html>", "fulfilled"],
     ["a refusal with an error", 404, { errors: [{ title: "X" }] }, "X\n"],
     ["a refusal with an empty error list", 400, { errors: [] }, ""],
-    ["a refusal with a web page", 500, "<html>", "The website refused the request (HTTP 500)."],
+    ["a refusal with a web page", 500, "<html>", "The website refused the request. | HTTP 500"],
   ])("%s", async (_, status, body, outcome) => {
     answer(status, body);
     expect(await failure(reset({ name: "jana" }))).toBe(outcome);
@@ -241,7 +240,7 @@ describe("transport failures", () => {
   ])("a %s that gets no answer ends with the time-out", async (_, request) => {
     state.timeout = 300;
     reply = "hang";
-    expect(await failure(request())).toBe("The website did not answer within 1 second.");
+    expect(await failure(request())).toBe("The website did not answer in time. | 1 s");
     expect(seen).toHaveLength(1);
   });
 

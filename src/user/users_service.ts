@@ -1,6 +1,6 @@
 import { basicAuth } from "@lib/norvexa/index.ts";
 import { CONFIG } from "../common/config/config.ts";
-import { errorText } from "../common/helpers/error_message.ts";
+import { DetailedError, errorText } from "../common/helpers/error_message.ts";
 import { log } from "../common/helpers/log.ts";
 import { userModel, type WebsiteUser } from "../common/models/user_model.ts";
 
@@ -28,15 +28,15 @@ export interface ResetDetails {
 /** The account handed to the account model: every member of the reply's account, the typed password. */
 export type AccountRecord = Record<string, unknown> & WebsiteUser & { password: string };
 
-/** A failed request to the users service; its message is what the user is shown. */
-export class UsersServiceError extends Error {
+/** A failed request to the users service; its message (and detail) is what the user is shown. */
+export class UsersServiceError extends DetailedError {
   override readonly name = "UsersServiceError";
 
   constructor(
     message: string,
     /** The HTTP status, where the service answered one that counts. */
     readonly status?: number,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; detail?: string },
   ) {
     super(message, options);
   }
@@ -55,11 +55,15 @@ export const CURL_ERROR_BLOCK =
 export const INVALID_NAME = "Please enter a valid username or email.";
 export const LOGIN_RESPONSE_ERROR = "Error while retrieving login response.";
 export const REGISTRATION_RESPONSE_ERROR = "Error while retrieving registration response.";
+// The transport's failures, catalogue texts; what varies goes into the error's detail.
 export const UNREACHABLE = "The website could not be reached: check the network connection.";
+export const TIMED_OUT = "The website did not answer in time.";
+export const UNREADABLE = "The website's answer could not be read.";
+export const REFUSED = "The website refused the request.";
 
-function timedOut(): string {
+function timedOut(cause: unknown): UsersServiceError {
   const seconds = Math.max(1, Math.round(CONFIG.users.timeout / 1000));
-  return `The website did not answer within ${seconds} ${seconds === 1 ? "second" : "seconds"}.`;
+  return new UsersServiceError(TIMED_OUT, undefined, { cause, detail: `${seconds} s` });
 }
 
 // The service's own (odd) content type, sent with every request.
@@ -100,7 +104,7 @@ async function exchange<T>(
     return await read(response);
   } catch (err) {
     if (err instanceof UsersServiceError) throw err;
-    throw new UsersServiceError(signal.aborted ? timedOut() : UNREACHABLE, undefined, { cause: err });
+    throw signal.aborted ? timedOut(err) : new UsersServiceError(UNREACHABLE, undefined, { cause: err });
   }
 }
 
@@ -112,9 +116,7 @@ export function tempCurlFix(text: string): unknown {
   try {
     return JSON.parse(text.replace(CURL_ERROR_BLOCK, ""));
   } catch (err) {
-    throw new UsersServiceError(`The website's answer could not be read: ${errorText(err)}`, undefined, {
-      cause: err,
-    });
+    throw new UsersServiceError(UNREADABLE, undefined, { cause: err, detail: errorText(err) });
   }
 }
 
@@ -205,8 +207,10 @@ async function refusal(response: Response): Promise<UsersServiceError> {
   } catch {
     reply = undefined;
   }
-  const message = serviceErrors(reply) ?? `The website refused the request (HTTP ${response.status}).`;
-  return new UsersServiceError(message, response.status);
+  const status = response.status;
+  const titles = serviceErrors(reply);
+  if (titles !== undefined) return new UsersServiceError(titles, status);
+  return new UsersServiceError(REFUSED, status, { detail: `HTTP ${status}` });
 }
 
 /** Asks the website to e-mail password reset instructions; changes nothing on the device. */

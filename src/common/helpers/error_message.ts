@@ -1,2 +1,2 @@
 // The app's helpers for the message of an unknown failure; the packages share the same ones.
-export { errorMessage, errorText } from "@lib/basics/index.ts";
+export { DetailedError, errorDetail, errorMessage, errorText } from "@lib/basics/index.ts";

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 const config = vi.hoisted(() => ({ log: true }));
 vi.mock("../config/config.ts", () => ({ CONFIG: config }));
 
+import { DetailedError } from "./error_message.ts";
 import { log, setErrorReporter, type ErrorRecord } from "./log.ts";
 
 type Stream = "error" | "warn" | "log" | "debug";
@@ -78,5 +79,15 @@ describe("log", () => {
     expect(() => log(error, "e")).not.toThrow();
     expect(error.stack).toBe("Error: boom\n at #samples/UUID");
     expect(written).toEqual([["error", ["boom"]]]);
+  });
+
+  it("writes the detail of a failure told as a fixed sentence after that sentence", () => {
+    log(
+      new DetailedError("The warehouse refused the record.", { detail: "HTTP 500: The survey is closed." }),
+      "e",
+    );
+    expect(written).toEqual([
+      ["error", ["The warehouse refused the record.", "HTTP 500: The survey is closed."]],
+    ]);
   });
 });

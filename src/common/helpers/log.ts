@@ -1,4 +1,5 @@
 import { CONFIG } from "../config/config.ts";
+import { errorDetail } from "./error_message.ts";
 
 /** An error as the app handles it: a message and, where known, where it happened. */
 export interface ErrorRecord {
@@ -50,7 +51,9 @@ function logError(message: unknown): void {
     // Reporting must never stop the caller.
   }
   const { url, line, column, obj } = error as ErrorRecord;
-  const parts = [error.message, url, line, column, obj].filter((part) => part !== undefined);
+  const parts = [error.message, errorDetail(error), url, line, column, obj].filter(
+    (part) => part !== undefined,
+  );
   console.error(...parts);
 }
 

@@ -2,9 +2,10 @@ import "fake-indexeddb/auto";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { setDevice } from "@lib/device/index.ts";
 import { createFakeDevice } from "@lib/device/testing.ts";
-import type { AsModel } from "@lib/norvexa/index.ts";
+import { SEND_FAILURES, SendError, type AsModel } from "@lib/norvexa/index.ts";
 import { DialogRegion } from "../../common/dialog_region.ts";
 import { loadGridRef } from "../../common/helpers/location.ts";
+import { loadLanguage } from "../../common/helpers/translator.ts";
 import { appModel } from "../../common/models/app_model.ts";
 import { Occurrence } from "../../common/models/occurrence.ts";
 import { Sample } from "../../common/models/sample.ts";
@@ -228,6 +229,59 @@ describe("a failed submission", () => {
     expect(el(".dialog-header h3")!.textContent).toBe("Yikes!");
     expect(el(".dialog-body p i")!.textContent).toBe("Bad <img src=x onerror=alert(1)> & co");
     expect(dialog.el.querySelector("img")).toBeNull();
+  });
+
+  // The sentence before the failure is made at run time and has no catalogue entry: it stays English.
+  it.each([
+    [
+      "no network",
+      new SendError(SEND_FAILURES.offline),
+      "Nessuna connessione di rete: non è stato possibile inviare la segnalazione.",
+    ],
+    [
+      "no answer in time",
+      new SendError(SEND_FAILURES.timedOut, undefined, { detail: "60 s" }),
+      "Il server delle segnalazioni non ha risposto in tempo. (60 s)",
+    ],
+    [
+      "a warehouse out of reach",
+      new SendError(SEND_FAILURES.unreachable),
+      "Impossibile raggiungere il server delle segnalazioni: controlla la connessione di rete.",
+    ],
+    [
+      "a refusal with the warehouse's words",
+      new SendError(SEND_FAILURES.refused, 400, { detail: "HTTP 400: Survey <b>closed</b>" }),
+      "Il server ha rifiutato la segnalazione. (HTTP 400: Survey <b>closed</b>)",
+    ],
+    [
+      "a web page for an answer",
+      new SendError(SEND_FAILURES.webPage, 200),
+      "Il server delle segnalazioni ha risposto con una pagina web invece che con dei dati. (HTTP 200)",
+    ],
+    [
+      "an unreadable answer",
+      new SendError(SEND_FAILURES.unreadable, 502),
+      "Non è stato possibile leggere la risposta del server delle segnalazioni. (HTTP 502)",
+    ],
+    [
+      "an answer without ids",
+      new SendError(SEND_FAILURES.noIds, 200),
+      "La risposta del server delle segnalazioni non contiene gli identificativi della segnalazione. (HTTP 200)",
+    ],
+  ])("tells %s in the user's language, with its detail as it is", async (_, err, shown) => {
+    await loadLanguage("it_IT");
+    appModel.set("language", "it_IT");
+    try {
+      flow.onSendError(err);
+      expect(el(".dialog-header h3")!.textContent).toBe("Ops!");
+      expect(el(".dialog-body")!.firstChild!.textContent).toBe(
+        "Sorry, we have encountered a problem while sending the record.",
+      );
+      expect(el(".dialog-body p i")!.textContent).toBe(shown);
+      expect(dialog.el.querySelector(".dialog-body b")).toBeNull();
+    } finally {
+      appModel.set("language", "en_GB");
+    }
   });
 
   it("is only logged without a message", () => {

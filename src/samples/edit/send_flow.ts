@@ -1,7 +1,6 @@
 import { escapeHtml, raw, type View } from "@lib/screen/index.ts";
 import { LOCAL, type AsModel, type RemoteValidation } from "@lib/norvexa/index.ts";
-import type { DialogOptions } from "../../common/dialog_region.ts";
-import { errorMessage } from "../../common/helpers/error_message.ts";
+import { failureText, type DialogOptions } from "../../common/dialog_region.ts";
 import { log } from "../../common/helpers/log.ts";
 import { escape } from "../../common/helpers/string.ts";
 import { t } from "../../common/helpers/translator.ts";
@@ -148,11 +147,11 @@ export function createSendFlow(deps: SendFlowDeps) {
 
   function onSendError(err: unknown): void {
     log(err ?? "Samples:Edit:Controller: sending failed.", "e");
-    const message = errorMessage(err);
+    const message = failureText(err);
     // A failure without a message is only logged. One that ends while a dialog is up (the contact form
     // fading out, or another screen's dialog) is shown once that dialog has gone, replacing none.
     if (!message) return;
-    const body = raw(`${t(SEND_FAILED)}<p><i>${escapeHtml(message)}</i></p>`);
+    const body = raw(`${t(SEND_FAILED)}<p><i>${message}</i></p>`);
     deps.dialog.whenHidden(() => radio.trigger("app:dialog:error", body));
   }
 
