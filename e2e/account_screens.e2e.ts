@@ -126,6 +126,38 @@ describe("the account screens in a browser", () => {
     expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined();
   });
 
+  it("in Italian: a slow screen shows the spinner; a website out of reach and a screen that cannot be fetched are told in Italian", async () => {
+    const page = await newPage();
+    const app = await openApp(page);
+    await withModule(page, "src/common/helpers/translator.ts", `await mod.loadLanguage("it_IT");`);
+    await withModule(page, "src/common/models/app_model.ts", `mod.appModel.set("language", "it_IT");`);
+
+    // The login screen's code comes late: the spinner is up meanwhile and goes when the screen is drawn.
+    await page.route(/\/src\/user\/login\/controller\.ts/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    });
+    await app.go("user/login");
+    await page.waitForSelector("#dialog.shown .spinner");
+    await app.waitForScreen("login");
+    await app.waitForNoDialog();
+
+    await page.route("**/api/v1/users/**", (route) => route.abort("internetdisconnected"));
+    await app.signIn("jana@example.cz", "heslo");
+    expect(await app.dialog()).toMatchObject({
+      title: "Ops!",
+      body: "Impossibile raggiungere il sito web: controlla la connessione di rete.",
+    });
+    await app.pressDialogButton();
+
+    await page.route(/\/src\/user\/register\/controller\.ts/, (route) => route.abort("internetdisconnected"));
+    await page.click("a[href='#user/register']");
+    expect((await app.dialog()).body).toBe(
+      "Spiacenti, non è stato possibile caricare questa pagina. Controlla la connessione di rete e riprova.",
+    );
+    expect(await page.locator("#user-name").count()).toBe(1);
+  });
+
   it("asks for a password reset from the login screen and leaves the Success notice over it", async () => {
     const page = await newPage();
     const details = newAccount();

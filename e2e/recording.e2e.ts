@@ -165,11 +165,11 @@ describe("recording a sighting in a browser", () => {
   });
 
   it.each([
-    ["a warehouse error 500", "error", /The warehouse refused the record \(HTTP 500\)/, "login"],
-    ["a web page answered with status 200", "html", /answered with a web page instead of data/, "hand"],
-    ["no answer within the time-out", "hang", /The warehouse did not answer within/, "hand"],
+    ["a warehouse error 500", "error", /The warehouse refused the record\. \(HTTP 500: /, "login"],
+    ["a web page answered with status 200", "html", /web page instead of data\. \(HTTP 200\)/, "hand"],
+    ["no answer within the time-out", "hang", /The warehouse did not answer in time\. \(2 s\)/, "hand"],
     // The test page's dev server answers a dropped connection with a 502 of its own.
-    ["a reply dropped after storing", "drop", /could not be reached|refused the record \(HTTP 502\)/, "hand"],
+    ["a reply dropped after storing", "drop", /could not be reached|refused the record\. \(HTTP 502/, "hand"],
     ["the network off", "offline", /the record could not be sent|could not be reached/, "hand"],
   ] as const)(
     "after %s: a clear message, the record stays local and saved, and a later send stores it once, as last changed",

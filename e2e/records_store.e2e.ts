@@ -90,7 +90,8 @@ describe("records in a real browser", () => {
     });
     expect(await call(page, "sendPrepared")).toEqual({
       status: 0,
-      message: "The warehouse answered with a web page instead of data (HTTP 200).",
+      message: "The warehouse answered with a web page instead of data.",
+      detail: "HTTP 200",
     });
   });
 });

@@ -129,13 +129,13 @@ const api = {
     return api.prepared.cid;
   },
 
-  async sendPrepared(): Promise<{ status: number; message: string }> {
+  async sendPrepared(): Promise<{ status: number; message: string; detail?: string }> {
     const sample = api.prepared!;
-    const message = await sample.save(null, { remote: true }).then(
-      () => "",
-      (err: Error) => err.message,
+    const failure = await sample.save(null, { remote: true }).then(
+      () => ({ message: "" }),
+      (err: Error & { detail?: string }) => ({ message: err.message, detail: err.detail }),
     );
-    return { status: sample.getSyncStatus(), message };
+    return { status: sample.getSyncStatus(), ...failure };
   },
 
   firstFix(): Promise<unknown> {

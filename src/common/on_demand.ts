@@ -19,8 +19,10 @@ export const SCREEN_LOAD_FAILED =
  */
 export function withScreen<M>(load: () => Promise<M>, use: (module: M) => void): Promise<void> {
   const asked = currentFragment();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const done = load().then(
+  const loading = load();
+  // The spinner goes once the screen is drawn (or skipped) or the failure shown in its place.
+  const timer = setTimeout(() => radio.trigger("app:loader", done), SCREEN_SPINNER_DELAY);
+  const done = loading.then(
     (module) => {
       clearTimeout(timer);
       if (currentFragment() === asked) use(module);
@@ -31,7 +33,5 @@ export function withScreen<M>(load: () => Promise<M>, use: (module: M) => void):
       radio.trigger("app:dialog:error", SCREEN_LOAD_FAILED);
     },
   );
-  // The spinner goes once the screen is drawn (or skipped) or the failure shown in its place.
-  timer = setTimeout(() => radio.trigger("app:loader", done), SCREEN_SPINNER_DELAY);
   return done;
 }
