@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Breadcrumb } from "@sentry/browser";
+import { DetailedError } from "./error_message.ts";
 
 const sentry = vi.hoisted(() => {
   const scope = { setExtra: vi.fn() };
@@ -141,6 +142,9 @@ describe("analytics.init", () => {
     expect(error.stack).toBe("at samples/UUID");
     const [record, hint] = sentry.captureException.mock.calls[1];
     expect([record.message, hint.extra.url, hint.extra.line]).toEqual(["Store: full.", "app.js", 3]);
+    const refused = new DetailedError("The warehouse refused the record.", { detail: "HTTP 500" });
+    log(refused, "e");
+    expect(sentry.captureException.mock.calls[2]).toEqual([refused, { extra: { detail: "HTTP 500" } }]);
 
     const reason = new Error("lost");
     rejectUnhandled(reason);

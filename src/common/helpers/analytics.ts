@@ -2,6 +2,7 @@ import type { Breadcrumb } from "@sentry/browser";
 import { CONFIG } from "../config/config.ts";
 import { appModel } from "../models/app_model.ts";
 import { userModel } from "../models/user_model.ts";
+import { errorDetail } from "./error_message.ts";
 import { log, maskUUIDs, setErrorReporter, type ErrorRecord } from "./log.ts";
 
 type SentryClient = typeof import("@sentry/browser");
@@ -36,7 +37,9 @@ export function beforeBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
 /** A logged error as the reporting client takes it: an Error with the record's (masked) stack. */
 function report(Sentry: SentryClient, error: ErrorRecord | Error): void {
   if (error instanceof Error) {
-    Sentry.captureException(error);
+    // The varying part of a failure told as a fixed sentence (a status, a server's words) goes along.
+    const detail = errorDetail(error);
+    Sentry.captureException(error, detail === undefined ? undefined : { extra: { detail } });
     return;
   }
   const exception = new Error(error.message);
