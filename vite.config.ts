@@ -5,6 +5,17 @@ import { firstLoadReport } from "./dev/first_load.ts";
 import { poCatalogues } from "./dev/po_plugin.ts";
 import { fillDeveloperUrl } from "./dev/translations/developer_url.ts";
 
+/** How the app's imports resolve; also used by the benchmark's own pages. */
+export const ALIASES = [
+  { find: /^@lib\//, replacement: fileURLToPath(new URL("./lib/", import.meta.url)) },
+  // underscore's one-file build rather than its hundred-odd modules: the same code, but far
+  // fewer module records to set up as the app loads.
+  {
+    find: /^underscore$/,
+    replacement: fileURLToPath(new URL("./node_modules/underscore/underscore-esm.js", import.meta.url)),
+  },
+];
+
 // The page and its entry module stay the entry chunk.
 const ENTRY = /(\.html|\/src\/main\.ts)$/;
 
@@ -14,17 +25,7 @@ export default defineConfig({
   define: {
     __BUILD_VARS__: JSON.stringify(buildVars()),
   },
-  resolve: {
-    alias: [
-      { find: /^@lib\//, replacement: fileURLToPath(new URL("./lib/", import.meta.url)) },
-      // underscore's one-file build rather than its hundred-odd modules: the same code, but far
-      // fewer module records to set up as the app loads.
-      {
-        find: /^underscore$/,
-        replacement: fileURLToPath(new URL("./node_modules/underscore/underscore-esm.js", import.meta.url)),
-      },
-    ],
-  },
+  resolve: { alias: ALIASES },
   build: {
     outDir: "dist",
     emptyOutDir: true,

@@ -2,7 +2,8 @@ import type { Browser } from "playwright-core";
 import { describeFirstLoad, measureFirstLoad } from "../first_load.ts";
 import { DIST } from "../server/server.ts";
 import { PHONE } from "./lib/browser.ts";
-import { buildApp } from "./lib/build.ts";
+import { buildApp, buildStackFloor } from "./lib/build.ts";
+import { median, ms } from "./lib/report.ts";
 import { coldLoad, loadsBesideEmptyPage, reportBesideEmptyPage, type LoadTimes } from "./lib/cold_loads.ts";
 
 /** Cold loads of each page that are counted (one more of each warms the server up first). */
@@ -60,5 +61,12 @@ export default async function benchFirstLoad(): Promise<boolean> {
       `CPU ${PHONE.cpuSlowdown}x slower`,
   );
   console.log(`  ${describeFirstLoad(measureFirstLoad())[0]}`);
-  return reportBesideEmptyPage("the app", times, { ratio: RATIO_GOAL, limitMs: LIMIT_MS });
+  const met = reportBesideEmptyPage("the app", times, { ratio: RATIO_GOAL, limitMs: LIMIT_MS });
+  const floor = await measureStart(await buildStackFloor());
+  const [floorMs, emptyMs] = [median(floor.app), median(floor.empty)];
+  console.log(
+    `  for comparison, the stack alone (Backbone, underscore and lib/screen drawing one view): ` +
+      `${ms(floorMs)}, ${(floorMs / emptyMs).toFixed(2)}x its empty page (${ms(emptyMs)})`,
+  );
+  return met;
 }
