@@ -4,7 +4,7 @@ export type { AsModel } from "./backbone_base.ts";
 export { Store, type StoreOptions, type StoreContents } from "./store.ts";
 export type { StoreDriver, DriverName, DriverRow } from "./driver.ts";
 export type { UnreadableRow } from "./stored_check.ts";
-export { StoreError, STORE_ERROR } from "./store_error.ts";
+export { StoreError, STORE_ERROR, STORE_FAILURES } from "./store_error.ts";
 export type { Attributes, Metadata, StoredSample, StoredOccurrence, StoredMedia } from "./stored.ts";
 export { Sample, type SampleClass, type SampleModel } from "./sample.ts";
 export {
@@ -35,6 +35,7 @@ export { Collection, type CollectionOptions } from "./collection.ts";
 export { MAX_PHOTO_SIZE, type DataURIOptions, type DataURIResult, type PhotoData } from "./image.ts";
 export { SEND_FAILURES, SendError, basicAuth, type SubmissionReply } from "./send.ts";
 export {
+  PHOTO_FAILURES,
   SAMPLE_NATIVE_FIELDS,
   OCCURRENCE_NATIVE_FIELDS,
   type Submission,

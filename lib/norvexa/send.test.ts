@@ -8,7 +8,15 @@ import { fullRecord, recordClasses, SEVEN_SPOT, UNKEYED_SPECIES } from "../../de
 import { startServer } from "../../dev/server/server.ts";
 import { startStandIn, type TestStandIn } from "../../dev/testing/stand_in.ts";
 import { CONFIG } from "../../src/common/config/config.ts";
-import { LOCAL, SEND_FAILURES, SYNCED, SYNCHRONISING, Store, type SampleOptions } from "./index.ts";
+import {
+  LOCAL,
+  PHOTO_FAILURES,
+  SEND_FAILURES,
+  SYNCED,
+  SYNCHRONISING,
+  Store,
+  type SampleOptions,
+} from "./index.ts";
 
 let standIn: TestStandIn;
 let device: FakeDevice;
@@ -272,9 +280,11 @@ describe("one send at a time", () => {
     expect(standIn.warehouse.records().find((r) => r.external_key === sample.cid)?.photos).toHaveLength(1);
 
     const missing = fullRecord(c, "file:///data/user/0/app/files/gone.jpeg");
-    await expect(missing.save(null, { remote: true })).rejects.toThrow(
-      /photo of the record could not be read/,
-    );
+    // The sentence is fixed; the device's own words on the missing file are its detail.
+    await expect(missing.save(null, { remote: true })).rejects.toMatchObject({
+      message: PHOTO_FAILURES.unreadable,
+      detail: expect.stringMatching(/\S/),
+    });
     expect(missing.getSyncStatus()).toBe(LOCAL);
   });
 });

@@ -10,6 +10,7 @@ import {
   SYNCED,
   SYNCHRONISING,
   Store,
+  STORE_FAILURES,
   StoreError,
   type StoreDriver,
   type StoredSample,
@@ -227,29 +228,46 @@ describe("store failures", () => {
   });
 
   it.each([
+    ["an internal database failure", new Error("disk I/O error"), 25, STORE_FAILURES.save, "disk I/O error"],
     [
-      "an internal database failure",
-      new Error("disk I/O error"),
-      25,
-      /local database failed.*disk I\/O error/,
+      "a full disk",
+      new DOMException("Quota exceeded", "QuotaExceededError"),
+      22,
+      STORE_FAILURES.full,
+      undefined,
     ],
-    ["a full disk", new DOMException("Quota exceeded", "QuotaExceededError"), 22, /storage is full/],
-  ])("%s rejects the save with a coded StoreError and an error event", async (_, cause, code, message) => {
-    const store = new Store({ driverOrder: [failing(cause)] });
-    const classes = recordClasses(store);
-    const sample = new classes.TestSample();
-    const events: string[] = [];
-    sample.on("all", (name: string) => events.push(name));
-    const err = await sample.save().catch((e: unknown) => e);
-    expect(err).toBeInstanceOf(StoreError);
-    expect(err).toMatchObject({ code });
-    expect((err as Error).message).toMatch(message);
-    expect(events).toEqual(["request", "error"]);
+  ])(
+    "%s rejects the save with a coded StoreError and an error event",
+    async (_, cause, code, message, detail) => {
+      const store = new Store({ driverOrder: [failing(cause)] });
+      const classes = recordClasses(store);
+      const sample = new classes.TestSample();
+      const events: string[] = [];
+      sample.on("all", (name: string) => events.push(name));
+      const err = await sample.save().catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(StoreError);
+      expect(err).toMatchObject({ name: "StoreError", code, message, detail, cause });
+      expect(events).toEqual(["request", "error"]);
+    },
+  );
+
+  it("a failed read, load or removal says which in its sentence, with the database's words apart", async () => {
+    const store = new Store({ driverOrder: [failing(new Error("disk I/O error"))] });
+    const failures = await Promise.all(
+      [store.get("a"), store.load(), store.remove("a"), store.clear()].map((p) => p.catch((e: unknown) => e)),
+    );
+    const { read, remove } = STORE_FAILURES;
+    const told = failures.map((err) => [
+      (err as StoreError).code,
+      (err as Error).message,
+      (err as StoreError).detail,
+    ]);
+    expect(told).toEqual([read, read, remove, remove].map((message) => [25, message, "disk I/O error"]));
   });
 
   it("with no driver the platform offers, or one that does not open, the failure is an internal one (25)", async () => {
     const none = new Store({ driverOrder: ["sqlite", "websql"] });
-    await expect(none.getAll()).rejects.toMatchObject({ code: 25 });
+    await expect(none.getAll()).rejects.toMatchObject({ code: 25, message: STORE_FAILURES.noDatabase });
     // No fall-back to the next driver: its records would hide the ones the first one keeps.
     const broken: StoreDriver = {
       ...failing(new Error("x")),
@@ -258,7 +276,8 @@ describe("store failures", () => {
     const store = new Store({ name: freshName(), driverOrder: [broken, "indexeddb"] });
     await expect(store.getAll()).rejects.toMatchObject({
       code: 25,
-      message: expect.stringMatching(/cannot open/),
+      message: STORE_FAILURES.open,
+      detail: "cannot open",
     });
     expect(store.driverName).toBeUndefined();
   });

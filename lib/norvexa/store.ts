@@ -1,7 +1,7 @@
 import type { DriverName, StoreDriver } from "./driver.ts";
 import { IndexedDBDriver } from "./driver_indexeddb.ts";
 import { SqliteDriver } from "./driver_sqlite.ts";
-import { STORE_ERROR, StoreError, toStoreError } from "./store_error.ts";
+import { STORE_ERROR, STORE_FAILURES, StoreError, toStoreError, type StoreAction } from "./store_error.ts";
 import type { StoredSample } from "./stored.ts";
 import { checkStoredRow, type UnreadableRow } from "./stored_check.ts";
 
@@ -75,18 +75,18 @@ export class Store {
   private async open(): Promise<StoreDriver> {
     const driver = this.drivers.find((d) => d.isAvailable());
     if (!driver) {
-      throw new StoreError("This device offers no local database for the records.", STORE_ERROR.INTERNAL);
+      throw new StoreError(STORE_FAILURES.noDatabase, STORE_ERROR.INTERNAL);
     }
     try {
       await driver.open(this.name);
     } catch (err) {
-      throw toStoreError(err, "opening the records database");
+      throw toStoreError(err, "open");
     }
     this.opened = driver;
     return driver;
   }
 
-  private async run<T>(action: string, work: (driver: StoreDriver) => Promise<T>): Promise<T> {
+  private async run<T>(action: StoreAction, work: (driver: StoreDriver) => Promise<T>): Promise<T> {
     const driver = await this.ready();
     try {
       return await work(driver);
@@ -96,7 +96,7 @@ export class Store {
   }
 
   get(cid: string): Promise<StoredSample | undefined> {
-    return this.run("reading a record", async (d) => {
+    return this.run("read", async (d) => {
       const row = await d.get(cid);
       return row === undefined ? undefined : checkStoredRow(row);
     });
@@ -109,7 +109,7 @@ export class Store {
 
   /** Every record; a row that cannot be read is named among `unreadable` and left as it is. */
   async load(): Promise<StoreContents> {
-    const found = await this.run("loading the records", (d) => d.getAll());
+    const found = await this.run("read", (d) => d.getAll());
     const contents: StoreContents = { rows: [], unreadable: [] };
     for (const entry of found) {
       if ("error" in entry) {
@@ -126,14 +126,14 @@ export class Store {
   }
 
   put(row: StoredSample): Promise<void> {
-    return this.run("storing a record", (d) => d.put(row));
+    return this.run("save", (d) => d.put(row));
   }
 
   remove(cid: string): Promise<void> {
-    return this.run("removing a record", (d) => d.delete(cid));
+    return this.run("remove", (d) => d.delete(cid));
   }
 
   clear(): Promise<void> {
-    return this.run("removing all records", (d) => d.clear());
+    return this.run("remove", (d) => d.clear());
   }
 }

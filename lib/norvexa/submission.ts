@@ -1,4 +1,4 @@
-import { errorText } from "@lib/basics/index.ts";
+import { DetailedError, errorText } from "@lib/basics/index.ts";
 import { dataURIToBytes, mimeType, readDeviceFile } from "./image.ts";
 import type { Occurrence } from "./occurrence.ts";
 import type { Attributes, Metadata } from "./stored.ts";
@@ -93,15 +93,24 @@ function blobType(type: string): string {
   return /^[\x20-\x7e]*$/.test(type) ? type.toLowerCase() : "";
 }
 
+/**
+ * What a photo that cannot go into a send tells the user: fixed sentences, looked up in the app's
+ * message catalogues where they are shown; the reading's own words are the error's detail.
+ */
+export const PHOTO_FAILURES = {
+  noData: "A photo of the record has no data.",
+  unreadable: "A photo of the record could not be read.",
+} as const;
+
 // The bytes themselves rather than a blob: the body is made of them in one piece, without a blob
 // per photo on the way.
 async function photoBytes(url: string): Promise<{ bytes: Uint8Array; type: string }> {
-  if (!url) throw new Error("A photo of the record has no data.");
+  if (!url) throw new DetailedError(PHOTO_FAILURES.noData);
   if (url.startsWith("data:")) return dataURIToBytes(url);
   try {
     return await dataURIToBytes(await readDeviceFile(url));
   } catch (err) {
-    throw new Error(`A photo of the record could not be read: ${errorText(err)}`, { cause: err });
+    throw new DetailedError(PHOTO_FAILURES.unreadable, { cause: err, detail: errorText(err) });
   }
 }
 

@@ -98,7 +98,11 @@ describe("the first load", () => {
     expect(await loaded).toBe("error");
     expect(savedSamples.fetching).toBe(false);
     expect(savedSamples.length).toBe(0);
-    expect(String(errors.mock.calls[0][0])).toMatch(/disk I\/O error/);
+    // The store's sentence, then the database's own words.
+    expect(errors.mock.calls[0]).toEqual([
+      "The records on this device could not be opened.",
+      "disk I/O error",
+    ]);
   });
 
   it("loads every readable record beside an unreadable row, which is logged, told once and kept", async () => {

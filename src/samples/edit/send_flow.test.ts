@@ -2,8 +2,17 @@ import "fake-indexeddb/auto";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { setDevice } from "@lib/device/index.ts";
 import { createFakeDevice } from "@lib/device/testing.ts";
-import { SEND_FAILURES, SendError, type AsModel } from "@lib/norvexa/index.ts";
+import {
+  PHOTO_FAILURES,
+  SEND_FAILURES,
+  SendError,
+  STORE_ERROR,
+  STORE_FAILURES,
+  StoreError,
+  type AsModel,
+} from "@lib/norvexa/index.ts";
 import { DialogRegion } from "../../common/dialog_region.ts";
+import { DetailedError } from "../../common/helpers/error_message.ts";
 import { loadGridRef } from "../../common/helpers/location.ts";
 import { loadLanguage } from "../../common/helpers/translator.ts";
 import { appModel } from "../../common/models/app_model.ts";
@@ -267,6 +276,21 @@ describe("a failed submission", () => {
       "an answer without ids",
       new SendError(SEND_FAILURES.noIds, 200),
       "La risposta del server delle segnalazioni non contiene gli identificativi della segnalazione. (HTTP 200)",
+    ],
+    [
+      "a record the device's database could not save",
+      new StoreError(STORE_FAILURES.save, STORE_ERROR.INTERNAL, { detail: "disk I/O error" }),
+      "Non è stato possibile salvare le segnalazioni su questo dispositivo. (disk I/O error)",
+    ],
+    [
+      "a full storage",
+      new StoreError(STORE_FAILURES.full, STORE_ERROR.QUOTA),
+      "La memoria del dispositivo è piena.",
+    ],
+    [
+      "a photo that could not be read",
+      new DetailedError(PHOTO_FAILURES.unreadable, { detail: "File does not exist." }),
+      "Non è stato possibile leggere una foto della segnalazione. (File does not exist.)",
     ],
   ])("tells %s in the user's language, with its detail as it is", async (_, err, shown) => {
     await loadLanguage("it_IT");
