@@ -237,6 +237,7 @@ export const INTERFACE_TEXTS = [
   "The warehouse's answer holds no record ids.",
   "A photo of the record has no data.",
   "A photo of the record could not be read.",
+  "The record has been deleted.",
   "The website could not be reached: check the network connection.",
   "The website did not answer in time.",
   "The website's answer could not be read.",
