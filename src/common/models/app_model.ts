@@ -1,7 +1,7 @@
-import { speciesCountry } from "../helpers/species_country.ts";
 import Backbone from "backbone";
 import { CONFIG } from "../config/config.ts";
 import { afterNextFrame } from "../helpers/after_frame.ts";
+import { speciesCountry } from "../helpers/species_country.ts";
 import type { SpeciesCountryCode } from "../helpers/translator.ts";
 import { LocalRecordStore, localStorageSync, type SyncOptions } from "./local_storage_sync.ts";
 import { printLocation, removeLocation, setLocation, type LocationRecord } from "./app_model_past_loc_ext.ts";
