@@ -102,7 +102,7 @@ describe("accessibility of every screen (axe-core, WCAG 2.1 A and AA)", () => {
     expect(errorsOf(page)).toEqual([]);
   });
 
-  it("the record list with records: one with a photo sent, one on the device without a species", async () => {
+  it("the record list with records (one with a photo sent, one on the device without a species) and the sent record", async () => {
     const list = await RecordListPage.open(devUrl("#home"));
     const [sent] = await list.seed([
       { taxon: "Adalia bipunctata", place: "Park", comment: "On nettles", photos: 1 },
@@ -111,6 +111,9 @@ describe("accessibility of every screen (axe-core, WCAG 2.1 A and AA)", () => {
     await list.send(sent);
     await list.show();
     await audit(list.page, "record list");
+    await list.row(sent).locator("a.mobile").click();
+    await new RecordPage(list.page).waitForShow();
+    await audit(list.page, "sent record");
     expect(errorsOf(list.page)).toEqual([]);
   });
 
@@ -133,6 +136,25 @@ describe("accessibility of every screen (axe-core, WCAG 2.1 A and AA)", () => {
     await audit(page, "settings: country");
     await open(page, "settings/language", "#main .choice-row input[value='en_GB']");
     await audit(page, "settings: language");
+    expect(errorsOf(page)).toEqual([]);
+  });
+
+  it("a screen with nothing else to focus, Credits or a species page, is reached by Tab and scrolls by keyboard", async () => {
+    const page = await newPage();
+    for (const [fragment, drawn] of [
+      ["info/credits", "#main .credits-names"],
+      ["info/species/1", "#species-account #species_gallery"],
+    ]) {
+      await page.goto(appUrl(`#${fragment}`));
+      await page.waitForSelector(drawn);
+      const focused = () => page.evaluate(() => document.activeElement?.id ?? "");
+      for (let tabs = 0; tabs < 5 && (await focused()) !== "main"; tabs++) await page.keyboard.press("Tab");
+      expect(await focused(), fragment).toBe("main");
+      await page.keyboard.press("PageDown");
+      await expect
+        .poll(() => page.$eval("#main", (el) => el.scrollTop), { message: fragment })
+        .toBeGreaterThan(0);
+    }
     expect(errorsOf(page)).toEqual([]);
   });
 });
