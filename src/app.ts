@@ -14,6 +14,7 @@ import { isIOS } from "./common/helpers/device.ts";
 import { run as runUpdates } from "./common/helpers/update.ts";
 import { appModel } from "./common/models/app_model.ts";
 import { DialogRegion, type DialogOptions, type ErrorInput } from "./common/dialog_region.ts";
+import { MainRegion } from "./common/main_region.ts";
 import { CommonController } from "./common/controller.ts";
 import "./templates.ts";
 
@@ -45,7 +46,7 @@ export class AppRegions extends View<undefined> {
     };
     this.header = new HideableRegion(child("header"));
     this.footer = new HideableRegion(child("footer"));
-    this.main = new Region(child("main"));
+    this.main = new MainRegion(child("main"));
     this.dialog = new DialogRegion(child("dialog"));
   }
 

@@ -11,6 +11,6 @@ export type CommentData = {
 export default function commentTemplate(d: CommentData): string {
   return html`<div class="info-message"><p>${raw(t("Please add any extra info about this record."))}</p></div>
     <div class="attr-comment">
-      <textarea id="record-comment" rows="16" cols="80" ${d.readOnly ? "readonly" : ""}>${d.value}</textarea>
+      <textarea id="record-comment" aria-label="${t("Comment")}" rows="16" cols="80" ${d.readOnly ? "readonly" : ""}>${d.value}</textarea>
     </div>`;
 }

@@ -1,5 +1,6 @@
 import { html } from "@lib/screen/index.ts";
 import { icon } from "@lib/ui-kit/index.ts";
+import { t } from "../../common/helpers/translator.ts";
 
 export type DateData = {
   /** The record's date as "YYYY-MM-DD". */
@@ -14,7 +15,7 @@ export default function dateTemplate(d: DateData): string {
   return html`<div class="input-group attr-date">
     <div class="input-row">
       <span class="icon icon-calendar">${icon("calendar")}</span>
-      <input type="date" id="sample-date" value="${d.date}" max="${d.maxDate}" ${d.readOnly ? "disabled" : ""} />
+      <input type="date" id="sample-date" aria-label="${t("Date")}" value="${d.date}" max="${d.maxDate}" ${d.readOnly ? "disabled" : ""} />
     </div>
   </div>`;
 }

@@ -1,6 +1,7 @@
-import { html } from "@lib/screen/index.ts";
+import { html, raw } from "@lib/screen/index.ts";
 import { icon } from "@lib/ui-kit/index.ts";
 import { t } from "../../common/helpers/translator.ts";
+import backArrow from "../../common/views/back_arrow.tpl.ts";
 
 export type HeaderData = {
   isSynchronising: boolean;
@@ -9,7 +10,7 @@ export type HeaderData = {
 /** The record edit header: the back arrow and the Send button, which spins while the record is sent. */
 export default function headerTemplate(d: HeaderData): string {
   return html`<div class="pull-left">
-      <a href="#" data-rel="back" class="icon icon-left-nav">${icon("left-nav")}</a>
+      ${raw(backArrow())}
     </div>
     <div class="pull-right">
       <button type="button" id="sample-save-btn" class="btn send-btn${d.isSynchronising ? " disabled" : ""}">

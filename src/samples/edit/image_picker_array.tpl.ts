@@ -1,5 +1,6 @@
 import { html, raw } from "@lib/screen/index.ts";
 import { icon } from "@lib/ui-kit/index.ts";
+import { t } from "../../common/helpers/translator.ts";
 
 export type ImagePickerArrayData = {
   /** The record is being sent: the strip is dimmed and ignores taps. */
@@ -10,7 +11,7 @@ export type ImagePickerArrayData = {
 
 /** The photo strip: the camera cell, then the row of thumbnails. */
 export default function imagePickerArrayTemplate(d: ImagePickerArrayData): string {
-  const input = html`<input type="file" accept="image/*" class="img-picker-input" />`;
+  const input = html`<input type="file" accept="image/*" class="img-picker-input" aria-label="${t("Add a photo")}" />`;
   return html`<div class="img-picker-array${d.isSynchronising ? " disabled" : ""}">
     <div class="img-picker">
       <span class="icon icon-camera">${icon("camera")}</span>

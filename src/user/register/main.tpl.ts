@@ -76,7 +76,7 @@ export default (d: RegisterData) => html`<form class="user-form" novalidate>
   <div class="input-group form">
     ${FIELDS.map((f) => raw(row(f)))}
     <div class="table-view-cell input-row terms-agree-toggle">
-      <div class="label">
+      <div id="user-terms-agree-label" class="label">
         <a href="${d.siteUrl}terms-and-conditions" target="_blank" rel="noopener noreferrer"
           >${raw(t("I agree to Terms and Conditions"))}</a
         >
@@ -86,6 +86,7 @@ export default (d: RegisterData) => html`<form class="user-form" novalidate>
         class="toggle no-yes"
         role="switch"
         aria-checked="false"
+        aria-labelledby="user-terms-agree-label"
         tabindex="0"
         data-off="${t("No")}"
         data-on="${t("Yes")}"

@@ -1,6 +1,7 @@
-import { html } from "@lib/screen/index.ts";
+import { html, raw } from "@lib/screen/index.ts";
 import { icon } from "@lib/ui-kit/index.ts";
 import { t } from "../../helpers/translator.ts";
+import backArrow from "../../views/back_arrow.tpl.ts";
 
 export type HeaderData = {
   /** Text of the grid-reference field. */
@@ -15,7 +16,7 @@ export type HeaderData = {
 
 export default (d: HeaderData) =>
   html`<div id="header-controls">
-    <a href="#" id="back-btn" data-rel="back" class="icon icon-left-nav">${icon("left-nav")}</a>
+    ${raw(backArrow("back-btn"))}
     <div class="location-inputs">
       <label class="location-row">
         <span class="icon icon-location">${icon("location")}</span>

@@ -1,6 +1,7 @@
-import { html } from "@lib/screen/index.ts";
+import { html, raw } from "@lib/screen/index.ts";
 import { icon } from "@lib/ui-kit/index.ts";
 import { t } from "../../helpers/translator.ts";
+import backArrow from "../../views/back_arrow.tpl.ts";
 
 export type SpeciesListHeaderData = {
   /** Some filter group holds a value. */
@@ -10,7 +11,7 @@ export type SpeciesListHeaderData = {
 /** The species list's bar: back arrow, title, filter and sort buttons. */
 export default (d: SpeciesListHeaderData) =>
   html`<div id="left-panel" class="pull-left">
-      <a href="#" data-rel="back" class="icon icon-left-nav">${icon("left-nav")}</a>
+      ${raw(backArrow())}
     </div>
     <div id="right-panel" class="pull-right">
       <a href="#" id="filter-btn" class="icon icon-filter${d.filterOn ? " on" : ""}" title="${t("Filter")}">${icon("filter")}</a>

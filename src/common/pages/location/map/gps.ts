@@ -1,6 +1,7 @@
 import { html } from "@lib/screen/index.ts";
 import { icon } from "@lib/ui-kit/index.ts";
 import { log } from "../../../helpers/log.ts";
+import { t } from "../../../helpers/translator.ts";
 import { MapButtonControl } from "./map_button_control.ts";
 
 /** The GPS button's states: seeking, fixed, failed, idle. */
@@ -21,6 +22,7 @@ export class GPSButton {
       className: "gps-control",
       buttonClassName: "gps-btn",
       title: "seek gps fix",
+      label: t("Locate"),
       html: LOCATION_ICON,
       onClick: () => {
         if (!this.disabled) onClick();

@@ -7,6 +7,8 @@ export interface MapButtonOptions extends L.ControlOptions {
   buttonClassName?: string;
   /** Tooltip of the control. */
   title?: string;
+  /** The button's name for a screen reader (its content is an icon). */
+  label?: string;
   /** The button's content: the app's own markup. */
   html?: string;
   /** Runs on a tap of the button. */
@@ -33,6 +35,7 @@ export class MapButtonControl extends L.Control {
     if (this.options.title) container.title = this.options.title;
     const button = L.DomUtil.create("button", this.options.buttonClassName ?? "", container);
     button.type = "button";
+    if (this.options.label) button.setAttribute("aria-label", this.options.label);
     L.DomEvent.disableClickPropagation(container);
     L.DomEvent.on(button, "click", (event) => {
       L.DomEvent.stop(event);

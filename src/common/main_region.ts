@@ -1,0 +1,19 @@
+import { Region, type View } from "@lib/screen/index.ts";
+
+/** What a keyboard can reach with Tab. */
+const FOCUSABLE =
+  "a[href], button:not([disabled]), input:not([disabled]):not([type='hidden']), select:not([disabled])," +
+  " textarea:not([disabled]), [tabindex]:not([tabindex='-1']), [contenteditable='true']";
+
+/**
+ * The region of the screens, the part of the page that scrolls. A screen that holds nothing a
+ * keyboard can reach (a species page, Credits) could not be scrolled without a pointer, so while such
+ * a screen is shown the region itself takes the focus.
+ */
+export class MainRegion extends Region {
+  override show(view: View): void {
+    super.show(view);
+    if (view.el.querySelector(FOCUSABLE)) this.el.removeAttribute("tabindex");
+    else this.el.setAttribute("tabindex", "0");
+  }
+}
