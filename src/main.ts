@@ -13,6 +13,7 @@ import "./user/router.ts";
 import "../lib/ui-kit/index.css";
 import "./common/styles/app.css";
 import { galleryRoot } from "./common/gallery.ts";
+import { followLanguage } from "./common/helpers/page_language.ts";
 
 galleryRoot();
 
@@ -23,6 +24,7 @@ const catalogue = loadLanguage(language).catch((err: unknown) => {
   log(`Translator: the ${language} catalogue did not load (${String(err)}); starting in English.`, "e");
 });
 await Promise.all([userModel.ready, catalogue]);
+followLanguage(appModel);
 try {
   await analytics.init();
 } catch (err) {
