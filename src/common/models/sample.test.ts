@@ -69,6 +69,10 @@ describe("the send check", () => {
   ])("with %s the location is missing", (_name, location) => {
     expect(complete().validateRemote({ location })?.sample).toEqual({ location: "missing" });
   });
+
+  it("takes a position on the Greenwich meridian, a longitude of 0, as a location", () => {
+    expect(complete().validateRemote({ location: { ...PLACE, longitude: 0 } })).toBeUndefined();
+  });
 });
 
 describe("a record", () => {

@@ -12,7 +12,7 @@ import { toDate } from "../helpers/date_text.ts";
 import { connectionWifi, getPlatform, getVersion } from "../helpers/device.ts";
 import { recordStore } from "../store.ts";
 import { appModel, type LocationRecord } from "./app_model.ts";
-import { isMissingCoordinate } from "./app_model_past_loc_ext.ts";
+import { hasPosition } from "./app_model_past_loc_ext.ts";
 import { userModel } from "./user_model.ts";
 import { Occurrence } from "./occurrence.ts";
 import { isGPSRunning, startGPS, stopGPS, type StopGPSOptions } from "./sample_gps.ts";
@@ -38,14 +38,7 @@ function validateRemote(this: RecordsSample, attributes: Attributes): RemoteVali
   const values = { ...this.attributes, ...attributes };
   const sample: FormErrors = {};
   const location = values.location as LocationRecord | null | undefined;
-  if (
-    !location ||
-    typeof location !== "object" ||
-    isMissingCoordinate(location.latitude) ||
-    isMissingCoordinate(location.longitude)
-  ) {
-    sample.location = "missing";
-  }
+  if (!location || typeof location !== "object" || !hasPosition(location)) sample.location = "missing";
   const date = dateProblem(values.date);
   if (date) sample.date = date;
   if (values.location_type === undefined || values.location_type === null || values.location_type === "") {
