@@ -53,6 +53,13 @@ describe("the send check", () => {
 
   it.each([
     ["tomorrow", new Date(Date.now() + 24 * 3600 * 1000), "future date"],
+    [
+      "a two-digit year as the date input gives it",
+      new Date(new Date(24, 4, 3).setFullYear(24)),
+      "date before 1900",
+    ],
+    ["the last day of 1899", new Date(1899, 11, 31), "date before 1900"],
+    ["1 January 1900", new Date(1900, 0, 1), undefined],
     ["a text that is no date", "the fifth of May", "invalid"],
     ["no date", undefined, "missing"],
     ["an empty date", "", "missing"],
