@@ -224,6 +224,16 @@ export class RecordPage extends AppScreenPage {
     );
   }
 
+  /** Stores the record with this date (local midnight; the year as it is, even below 100). */
+  setRecordDate(cid: string, year: number, monthIndex: number, day: number): Promise<void> {
+    return withRecords(
+      this.page,
+      `const date = new Date(2000, ${monthIndex}, ${day});
+       date.setFullYear(${year});
+       await savedSamples.get(${JSON.stringify(cid)}).save({ date });`,
+    );
+  }
+
   /** Sends give up after this many milliseconds (in place of a minute), for the time-out fault. */
   shortenSendTimeout(ms: number): Promise<void> {
     return withModule(this.page, "src/common/models/sample.ts", `mod.Sample.options.timeout = () => ${ms};`);
