@@ -71,7 +71,7 @@ describe("the attribute pages in a browser", () => {
     expect(await page.inputValue("#sample-date")).toBe("0024-05-03");
     await app.back();
     expect(await app.dialog()).toEqual({ title: "Sorry", body: "The date cannot be before 1 January 1900." });
-    await page.mouse.click(8, 8);
+    await app.pressDialog("OK");
     await app.waitForNoDialog();
     expect(await app.fragment()).toBe(`samples/${cid}/edit/date`);
     await page.goBack();

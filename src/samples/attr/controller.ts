@@ -129,7 +129,11 @@ export const API = {
   ): Promise<boolean> {
     log("Samples:Attr:Controller: saving.", "d");
     if (attr === "date" && values.date && isBeforeEarliestDate(values.date)) {
-      radio.trigger("app:dialog", { title: "Sorry", body: DATE_TOO_EARLY_MESSAGE });
+      radio.trigger("app:dialog", {
+        title: "Sorry",
+        body: DATE_TOO_EARLY_MESSAGE,
+        buttons: [{ id: "ok", title: "OK", onClick: () => radio.trigger("app:dialog:hide") }],
+      });
       return false;
     }
     const putBack = keepValue(attr, sample);
