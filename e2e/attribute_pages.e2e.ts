@@ -11,7 +11,8 @@ const SPECIES = (
 
 /** The app on its home screen, its storage writes wrapped, and a new record's edit screen open. */
 async function openRecord(): Promise<{ page: Page; app: RecordPage; cid: string }> {
-  const page = await newPage();
+  // In US English the browser's date field takes month, day and year, in that order.
+  const page = await newPage({ locale: "en-US" });
   await wrapStorageWrites(page);
   await page.goto(devUrl("#home"));
   await page.waitForSelector("#main #sample-btn");
@@ -64,11 +65,10 @@ describe("the attribute pages in a browser", () => {
   it("refuses a two-digit year typed into the date field, and a record dated before 1900 is not sent", async () => {
     const { page, app, cid } = await openRecord();
     await app.openRow("date");
-    expect(await page.getAttribute("#sample-date", "min")).toBe("1900-01-01");
-    // The browser's date field in US order: month, day, then the year as typed.
-    await page.click("#sample-date");
-    await page.keyboard.type("050324");
-    expect(await page.inputValue("#sample-date")).toBe("0024-05-03");
+    expect((await app.dateField()).min).toBe("1900-01-01");
+    // Month, day, then the year as typed: two digits.
+    await app.typeDate("050324");
+    expect(await app.dateField()).toEqual({ value: "0024-05-03", min: "1900-01-01" });
     await app.back();
     expect(await app.dialog()).toEqual({ title: "Sorry", body: "The date cannot be before 1 January 1900." });
     await app.pressDialog("OK");

@@ -121,6 +121,18 @@ export class RecordPage extends AppScreenPage {
     await this.page.fill("#sample-date", isoDay);
   }
 
+  /** Types into the date field key by key, as a person does, from its first part on. */
+  async typeDate(keys: string): Promise<void> {
+    await this.page.click("#sample-date");
+    await this.page.keyboard.type(keys);
+  }
+
+  /** The date field's value ("YYYY-MM-DD") and its earliest day. */
+  async dateField(): Promise<{ value: string; min: string | null }> {
+    const field = this.page.locator("#sample-date");
+    return { value: await field.inputValue(), min: await field.getAttribute("min") };
+  }
+
   async setComment(text: string): Promise<void> {
     await this.page.fill("#record-comment", text);
   }

@@ -185,6 +185,8 @@ describe("the date page", () => {
         ),
       );
       expect(document.querySelector("#dialog h3")?.textContent).toBe("Sorry");
+      document.querySelector<HTMLElement>("#dialog #ok")!.click();
+      expect(document.querySelector("#dialog .dialog-body")).toBeNull();
     }
     expect(goBack).not.toHaveBeenCalled();
     expect(save).not.toHaveBeenCalled();
