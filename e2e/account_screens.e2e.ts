@@ -2,6 +2,8 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { devUrl, errorsOf, newPage, withModule } from "./harness.ts";
 import { AccountPage, registerOnWebsite, type Registration } from "./pages/account_page.ts";
+import { refuseWrites, STORAGE_FULL, wrapStorageWrites } from "./pages/app_page.ts";
+import { InfoMenuPage } from "./pages/info_pages.ts";
 import { RecordPage, warehouse } from "./pages/record_page.ts";
 
 let serial = 0;
@@ -103,6 +105,33 @@ describe("the account screens in a browser", () => {
     );
     expect(entries).toEqual(["#home"]);
     expect(await tab.locator("#login-button").count()).toBe(0);
+    expect(errorsOf(page)).toEqual([]);
+  });
+
+  it("tells a login that local storage refused with the storage-full dialog, and shows no account that is not kept", async () => {
+    const page = await newPage();
+    const details = newAccount();
+    await registerOnWebsite(details);
+    await wrapStorageWrites(page);
+    const app = await openApp(page);
+    await app.go("user/login");
+    await app.waitForScreen("login");
+    await refuseWrites(page, "local");
+    await app.signIn(details.email, details.password);
+    const told = await app.dialog();
+    expect([told.title, told.body.trim()]).toEqual(["Yikes!", STORAGE_FULL]);
+    await app.pressDialogButton();
+    // The login screen stays, with what was typed, for a try once space is free.
+    expect(await app.fragment()).toBe("user/login");
+    expect(await page.inputValue("#user-name")).toBe(details.email);
+    expect(await account(page)).toMatchObject({ loggedIn: false, email: "" });
+    const menu = new InfoMenuPage(page);
+    await menu.open();
+    expect(await page.locator("#logout-button").count()).toBe(0);
+    expect(await page.locator("#main a[href='#user/login']").count()).toBe(1);
+
+    await page.reload();
+    expect(await account(page)).toMatchObject({ loggedIn: false, email: "" });
     expect(errorsOf(page)).toEqual([]);
   });
 

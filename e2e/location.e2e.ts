@@ -52,6 +52,24 @@ describe("the location page, in a browser", () => {
     expect(errorsOf(page)).toEqual([]);
   });
 
+  it("takes typed coordinates on the Greenwich meridian: their grid reference, a square, a past location", async () => {
+    const page = await newPage();
+    const location = await LocationPage.open(page);
+    await location.typeGridRef("51.4779, 0");
+    await expect
+      .poll(() => location.stored())
+      .toMatchObject({ latitude: 51.4779, longitude: 0, gridref: "TQ38987733", source: "gridref" });
+    // A square (straight sides), not the round point of a position outside the grids.
+    await expect.poll(() => location.shapes.count()).toBe(1);
+    expect(await location.shapes.first().getAttribute("d")).toMatch(/^M[^a]*z$/);
+    expect(await location.printed()).toBe("TQ38987733");
+
+    await location.back.click();
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe("#home");
+    expect(await location.pastLocations()).toMatchObject([{ latitude: 51.4779, longitude: 0 }]);
+    expect(errorsOf(page)).toEqual([]);
+  });
+
   it("turns one tap into a position at the map's precision; a double tap only zooms", async () => {
     const page = await newPage();
     const location = await LocationPage.open(page, {

@@ -192,6 +192,7 @@ export const INTERFACE_TEXTS = [
   "you must agree to the terms",
   "is too short",
   "invalid",
+  "date before 1900",
   // General
   "contact us",
   "Today",
@@ -251,6 +252,7 @@ export const INTERFACE_TEXTS = [
   "Please add any extra info about this record.",
   "How many individual?",
   "Present",
+  "The date cannot be before 1 January 1900.",
   // GPS and location
   "We will try to determine your location using the inbuilt phone GPS.",
   "Please make sure you have turned the phone's geolocation on and are well away from large objects.<br/> e.g. <i>trees, buildings </i>",

@@ -65,6 +65,49 @@ export function withRecords<T>(page: Page, body: string): Promise<T> {
   );
 }
 
+/** The storage a test can make refuse writes: local storage, and IndexedDB (the record store). */
+export type RefusingStorage = "local" | "indexedDB";
+
+/**
+ * From the next load of the page on, local storage's `setItem` and IndexedDB's `put` throw the
+ * browser's quota error, as on a full device, while `refuseWrites` has switched them to refusing.
+ * Each load starts with both accepting writes.
+ */
+export async function wrapStorageWrites(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const refusing = new Set<string>();
+    (window as unknown as { refusingWrites: Set<string> }).refusingWrites = refusing;
+    const quota = () => new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (refusing.has("local")) throw quota();
+      setItem.call(this, key, value);
+    };
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (...args: Parameters<IDBObjectStore["put"]>) {
+      if (refusing.has("indexedDB")) throw quota();
+      return put.apply(this, args);
+    };
+  });
+}
+
+/** Switches a storage wrapped by `wrapStorageWrites` to refusing writes, or back to taking them. */
+export async function refuseWrites(page: Page, storage: RefusingStorage, refuse = true): Promise<void> {
+  await page.evaluate(
+    ([name, on]) => {
+      const refusing = (window as unknown as { refusingWrites?: Set<string> }).refusingWrites;
+      if (!refusing) throw new Error("The page's storage writes are not wrapped (wrapStorageWrites).");
+      if (on) refusing.add(name);
+      else refusing.delete(name);
+    },
+    [storage, refuse] as const,
+  );
+}
+
+/** The storage-full dialog's body, as the error dialog shows it. */
+export const STORAGE_FULL =
+  "Sorry, the device's storage is full, so the latest changes could not be saved. Please free some space on the device.";
+
 const touchSessions = new WeakMap<Page, CDPSession>();
 
 /**

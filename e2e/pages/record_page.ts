@@ -121,6 +121,18 @@ export class RecordPage extends AppScreenPage {
     await this.page.fill("#sample-date", isoDay);
   }
 
+  /** Types into the date field key by key, as a person does, from its first part on. */
+  async typeDate(keys: string): Promise<void> {
+    await this.page.click("#sample-date");
+    await this.page.keyboard.type(keys);
+  }
+
+  /** The date field's value ("YYYY-MM-DD") and its earliest day. */
+  async dateField(): Promise<{ value: string; min: string | null }> {
+    const field = this.page.locator("#sample-date");
+    return { value: await field.inputValue(), min: await field.getAttribute("min") };
+  }
+
   async setComment(text: string): Promise<void> {
     await this.page.fill("#record-comment", text);
   }
@@ -221,6 +233,16 @@ export class RecordPage extends AppScreenPage {
        return { status: sample.getSyncStatus(), saved: sample.metadata.saved === true,
          localOnly: sample.isLocalOnly(), draft: appModel.get("draftSampleID") === sample.cid,
          comment: sample.getOccurrence().get("comment") ?? "" };`,
+    );
+  }
+
+  /** Stores the record with this date (local midnight; the year as it is, even below 100). */
+  setRecordDate(cid: string, year: number, monthIndex: number, day: number): Promise<void> {
+    return withRecords(
+      this.page,
+      `const date = new Date(2000, ${monthIndex}, ${day});
+       date.setFullYear(${year});
+       await savedSamples.get(${JSON.stringify(cid)}).save({ date });`,
     );
   }
 

@@ -111,12 +111,13 @@ export function capacitorSqlite(): Sqlite {
 /** The native date picker (Android). Resolves with null when the user cancels. */
 export function capacitorDatePicker(): DatePicker {
   return {
-    async pick({ date, maxDate }) {
+    async pick({ date, minDate, maxDate }) {
       try {
         const { DatetimePicker } = await plugins.datePicker();
         const { value } = await DatetimePicker.present({
           mode: "date",
           value: date.toISOString(),
+          min: minDate?.toISOString(),
           max: maxDate?.toISOString(),
         });
         return new Date(value);

@@ -181,7 +181,7 @@ export class FakeSecureStorage implements SecureStorage {
 }
 
 export class FakeDatePicker implements DatePicker {
-  readonly calls: Array<{ date: Date; maxDate?: Date }> = [];
+  readonly calls: Array<{ date: Date; minDate?: Date; maxDate?: Date }> = [];
   private results: Array<Date | null> = [];
 
   /** The next pick gives this date, or null for a cancelled picker. */
@@ -190,7 +190,7 @@ export class FakeDatePicker implements DatePicker {
     return this;
   }
 
-  async pick(options: { date: Date; maxDate?: Date }): Promise<Date | null> {
+  async pick(options: { date: Date; minDate?: Date; maxDate?: Date }): Promise<Date | null> {
     this.calls.push(options);
     return this.results.length ? (this.results.shift() ?? null) : null;
   }

@@ -100,7 +100,7 @@ export interface SecureStorage {
 
 export interface DatePicker {
   /** Resolves with the chosen date, or null when the user cancelled. */
-  pick(options: { date: Date; maxDate?: Date }): Promise<Date | null>;
+  pick(options: { date: Date; minDate?: Date; maxDate?: Date }): Promise<Date | null>;
 }
 
 export interface Keyboard {

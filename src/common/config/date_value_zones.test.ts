@@ -29,6 +29,7 @@ describe.each([
     ["shortly after local midnight", () => new Date(2024, 2, 5, 0, 30), "5/3/2024", "2024-03-05"],
     ["shortly before local midnight", () => new Date(2024, 2, 5, 23, 45), "5/3/2024", "2024-03-05"],
     ["stored as text", () => new Date(2024, 11, 31, 0, 5).toISOString(), "31/12/2024", "2024-12-31"],
+    ["in the year 24", () => new Date(new Date(24, 2, 5).setFullYear(24)), "5/3/0024", "0024-03-05"],
   ])("gives the local calendar day of a time %s", (_case, make, printed, inputValue) => {
     process.env.TZ = zone;
     const date = make();

@@ -3,11 +3,14 @@ import { printDate, toDate } from "./date_text.ts";
 
 const pad = (n: number): string => String(n).padStart(2, "0");
 
-/** The local calendar date as year-month-day, for a date input; "" for an invalid date. */
+/**
+ * The local calendar date as year-month-day, the year in four digits, for a date input; "" for an
+ * invalid date.
+ */
 export function toDateInputValue(date: Date | string | number): string {
   const d = toDate(date);
   if (Number.isNaN(d.getTime())) return "";
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return `${String(d.getFullYear()).padStart(4, "0")}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 function isToday(d: Date): boolean {

@@ -63,6 +63,13 @@ describe("locationToGrid", () => {
     expect(locationToGrid(fix)).toBe("TQ300803"); // 24 m across: a 100 m square
   });
 
+  it("takes a longitude of 0, the Greenwich meridian, as a position like any other", () => {
+    const greenwich = { latitude: 51.4779, longitude: 0 };
+    expect(locationToGrid({ ...greenwich, accuracy: 1 })).toBe("TQ38987733");
+    expect(locationToGrid({ ...greenwich, longitude: "0.00000000", accuracy: 500 })).toBe("TQ3877");
+    expect(getSquareBounds({ ...greenwich, accuracy: 500 })).toHaveLength(4);
+  });
+
   it("gives an Irish reference in Ireland, which is nevertheless refused when typed", () => {
     const reference = locationToGrid({ ...DUBLIN, accuracy: 500 })!;
     expect(reference).toBe("O1534");

@@ -35,9 +35,14 @@ export type GridLocation = Pick<LocationRecord, "latitude" | "longitude" | "accu
 
 type Degrees = number | string;
 
-/** A latitude or longitude is missing when absent, null, the empty text or the number 0. */
+/** A longitude is there unless absent, null or the empty text (0 is the Greenwich meridian). */
 function present(value: Degrees | null | undefined): value is Degrees {
-  return value !== undefined && value !== null && value !== "" && value !== 0;
+  return value !== undefined && value !== null && value !== "";
+}
+
+/** A latitude is there unless absent, null, the empty text or the number 0. */
+function presentLatitude(value: Degrees | null | undefined): value is Degrees {
+  return present(value) && value !== 0;
 }
 
 /** The accuracy as a number; NaN when there is none. */
@@ -49,7 +54,7 @@ function radius(accuracy: unknown): number {
 /** The grid reference of the square matching the location's accuracy; undefined outside the grids. */
 export function locationToGrid(location: GridLocation): string | undefined {
   const { GridRefParser, latlng_to_grid_coords } = loaded();
-  if (!present(location.latitude) || !present(location.longitude)) return undefined;
+  if (!presentLatitude(location.latitude) || !present(location.longitude)) return undefined;
   const point = latlng_to_grid_coords(location.latitude, location.longitude);
   if (!point) return undefined;
   // The accuracy is a radius: the square's side is its diameter.
@@ -73,7 +78,7 @@ function parseQuietly(
  */
 export function getSquareBounds(location: GridLocation): LatLng[] | undefined {
   const { GridRefParser } = loaded();
-  if (!present(location.latitude)) return undefined;
+  if (!presentLatitude(location.latitude)) return undefined;
   const reference = locationToGrid(location);
   if (!reference) return undefined;
   const parsed = parseQuietly(GridRefParser, reference);

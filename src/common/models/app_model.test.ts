@@ -177,7 +177,7 @@ describe("past locations", () => {
     ["no latitude", { longitude: -0.12 }],
     ["a null longitude", { latitude: 51.5, longitude: null }],
     ["an empty latitude", { latitude: "", longitude: -0.12 }],
-    ["a longitude of 0", { latitude: 51.5, longitude: 0 }],
+    ["a latitude of 0", { latitude: 0, longitude: -0.12 }],
   ])("store nothing for %s", (_case, location) => {
     const model = fresh();
     const seen = events(model);
@@ -234,6 +234,13 @@ describe("past locations", () => {
     expect((stored()?.locations as unknown[]).length).toBe(MAX_SAVED);
   });
 
+  it("store a position on the Greenwich meridian: a longitude of 0 is a position", () => {
+    const model = fresh();
+    const stored = model.setLocation({ latitude: 51.4779, longitude: 0, name: "Observatory" });
+    expect(stored).toMatchObject({ latitude: 51.4779, longitude: 0 });
+    expect(model.get("locations")).toEqual([stored]);
+  });
+
   it("remove the entry with the argument's id", () => {
     const model = fresh();
     const kept = model.setLocation(park)!;
@@ -246,7 +253,14 @@ describe("past locations", () => {
 
   it.each([
     ["an empty location", {}, true, ""],
-    ["a longitude of 0", { latitude: 51.5, longitude: 0 }, true, ""],
+    ["a latitude of 0", { latitude: 0, longitude: -0.12 }, true, ""],
+    ["a place on the Greenwich meridian", { latitude: 51.4779, longitude: 0 }, true, "TQ3080"],
+    [
+      "a map position on the meridian with grid references off",
+      { latitude: 51.4779, longitude: 0, source: "map" },
+      false,
+      "51.4779, 0.0000",
+    ],
     [
       "a place in Italy with grid references on",
       { latitude: 43.7696, longitude: 11.2558 },

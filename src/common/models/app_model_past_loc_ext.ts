@@ -23,13 +23,19 @@ export interface LocationRecord {
 /** Past locations kept at most. */
 export const MAX_SAVED = 100;
 
-/** A latitude or longitude counts as missing when absent, null, empty or the number 0. */
-export function isMissingCoordinate(value: unknown): boolean {
+/** A latitude counts as missing when absent, null, empty or the number 0. */
+export function isMissingLatitude(value: unknown): boolean {
   return value === undefined || value === null || value === "" || value === 0;
 }
 
-function hasPosition(location: LocationRecord): boolean {
-  return !isMissingCoordinate(location.latitude) && !isMissingCoordinate(location.longitude);
+/** A longitude counts as missing only when absent, null or empty: 0 is the Greenwich meridian. */
+export function isMissingLongitude(value: unknown): boolean {
+  return value === undefined || value === null || value === "";
+}
+
+/** Whether the location holds a position: a latitude and a longitude that are not missing. */
+export function hasPosition(location: LocationRecord): boolean {
+  return !isMissingLatitude(location.latitude) && !isMissingLongitude(location.longitude);
 }
 
 /** The stored list itself: the operations change it in place and announce the change themselves. */

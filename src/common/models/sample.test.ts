@@ -53,6 +53,13 @@ describe("the send check", () => {
 
   it.each([
     ["tomorrow", new Date(Date.now() + 24 * 3600 * 1000), "future date"],
+    [
+      "a two-digit year as the date input gives it",
+      new Date(new Date(24, 4, 3).setFullYear(24)),
+      "date before 1900",
+    ],
+    ["the last day of 1899", new Date(1899, 11, 31), "date before 1900"],
+    ["1 January 1900", new Date(1900, 0, 1), undefined],
     ["a text that is no date", "the fifth of May", "invalid"],
     ["no date", undefined, "missing"],
     ["an empty date", "", "missing"],
@@ -68,6 +75,10 @@ describe("the send check", () => {
     ["a null latitude", { ...PLACE, latitude: null }],
   ])("with %s the location is missing", (_name, location) => {
     expect(complete().validateRemote({ location })?.sample).toEqual({ location: "missing" });
+  });
+
+  it("takes a position on the Greenwich meridian, a longitude of 0, as a location", () => {
+    expect(complete().validateRemote({ location: { ...PLACE, longitude: 0 } })).toBeUndefined();
   });
 });
 

@@ -8,11 +8,11 @@ import {
 } from "@lib/norvexa/index.ts";
 import { CONFIG } from "../config/config.ts";
 import type { FormErrors } from "../helpers/validate.ts";
-import { toDate } from "../helpers/date_text.ts";
+import { isBeforeEarliestDate, toDate } from "../helpers/date_text.ts";
 import { connectionWifi, getPlatform, getVersion } from "../helpers/device.ts";
 import { recordStore } from "../store.ts";
 import { appModel, type LocationRecord } from "./app_model.ts";
-import { isMissingCoordinate } from "./app_model_past_loc_ext.ts";
+import { hasPosition } from "./app_model_past_loc_ext.ts";
 import { userModel } from "./user_model.ts";
 import { Occurrence } from "./occurrence.ts";
 import { isGPSRunning, startGPS, stopGPS, type StopGPSOptions } from "./sample_gps.ts";
@@ -21,11 +21,15 @@ import { isGPSRunning, startGPS, stopGPS, type StopGPSOptions } from "./sample_g
 export const WIFI_TIMEOUT = 60000;
 export const MOBILE_TIMEOUT = 180000;
 
+/** The send check's word on a date before 1 January 1900, which the warehouse does not take. */
+export const DATE_TOO_EARLY = "date before 1900";
+
 function dateProblem(value: unknown): string | undefined {
   if (value === undefined || value === null || value === "") return "missing";
   const readable = value instanceof Date || typeof value === "string" || typeof value === "number";
   const date = readable ? toDate(value) : new Date(NaN);
   if (Number.isNaN(date.getTime())) return "invalid";
+  if (isBeforeEarliestDate(date)) return DATE_TOO_EARLY;
   return date.getTime() > Date.now() ? "future date" : undefined;
 }
 
@@ -38,14 +42,7 @@ function validateRemote(this: RecordsSample, attributes: Attributes): RemoteVali
   const values = { ...this.attributes, ...attributes };
   const sample: FormErrors = {};
   const location = values.location as LocationRecord | null | undefined;
-  if (
-    !location ||
-    typeof location !== "object" ||
-    isMissingCoordinate(location.latitude) ||
-    isMissingCoordinate(location.longitude)
-  ) {
-    sample.location = "missing";
-  }
+  if (!location || typeof location !== "object" || !hasPosition(location)) sample.location = "missing";
   const date = dateProblem(values.date);
   if (date) sample.date = date;
   if (values.location_type === undefined || values.location_type === null || values.location_type === "") {

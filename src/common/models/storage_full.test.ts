@@ -6,7 +6,8 @@ import { radio } from "../radio.ts";
 import { AppModel } from "./app_model.ts";
 import { UserModel } from "./user_model.ts";
 
-setDevice(createFakeDevice());
+const device = createFakeDevice();
+setDevice(device);
 
 /** A local storage that refuses writes while `refusal` names a failure. */
 const items = new Map<string, string>();
@@ -51,7 +52,9 @@ describe("a settings or account write that the storage refuses", () => {
     refusal = "QuotaExceededError";
     settings.save({ language: "fr_BE" });
     settings.toggleFavouriteSpecies({ id: 3 });
-    account.logIn({ id: 7, email: "jane@example.uk", password: "secret" });
+    expect(() => account.logIn({ id: 7, email: "jane@example.uk", password: "secret" })).toThrow(
+      expect.objectContaining({ code: STORE_ERROR.QUOTA }),
+    );
     expect(errors).toHaveLength(3);
     for (const err of errors) expect(err).toMatchObject({ code: STORE_ERROR.QUOTA });
     expect(dialogs).toHaveLength(1);
@@ -65,6 +68,29 @@ describe("a settings or account write that the storage refuses", () => {
     refusal = "QuotaExceededError";
     account.logOut();
     expect(dialogs).toHaveLength(2);
+  });
+
+  it("keeps a login out: the account held before stays, no login event, no password kept; the next login is kept", async () => {
+    const loggedIn = vi.fn();
+    account.on("login", loggedIn);
+    refusal = "QuotaExceededError";
+    expect(() =>
+      account.logIn({ id: 7, email: "jane@example.uk", name: "jane", password: "secret" }),
+    ).toThrow(expect.objectContaining({ code: STORE_ERROR.QUOTA }));
+    expect(account.hasLogIn()).toBe(false);
+    expect(account.toJSON()).toEqual(account.defaults());
+    expect(loggedIn).not.toHaveBeenCalled();
+    await account.flush();
+    expect(device.secureStorage.values.size).toBe(0);
+    expect(items.has("mrw-user")).toBe(false);
+
+    refusal = undefined;
+    account.logIn({ id: 7, email: "jane@example.uk", name: "jane", password: "secret" });
+    expect(account.hasLogIn()).toBe(true);
+    expect(loggedIn).toHaveBeenCalledOnce();
+    await account.flush();
+    expect([...device.secureStorage.values.values()]).toEqual(["secret"]);
+    expect(JSON.parse(items.get("mrw-user")!)).toMatchObject({ email: "jane@example.uk" });
   });
 
   it("for another reason raises the error but shows no storage-full dialog", () => {

@@ -93,10 +93,22 @@ export class UserModel extends Backbone.Model<UserAttributes> {
     return false;
   }
 
-  /** Stores the record without the password, and the password in protected storage (in order, later). */
+  /**
+   * Stores the record without the password, and then the password in protected storage (in order,
+   * later) once the record is kept. An empty password leaves protected storage whatever becomes of the
+   * record: a password is never kept for an account that is not.
+   */
   override sync(method: string, _model: unknown, options?: SyncOptions): JQueryXHR {
-    if (method !== "read") this.storePassword(method === "delete" ? "" : text(this.get("password")));
-    return recordSync(method, this, options);
+    if (method === "read") return recordSync(method, this, options);
+    const password = method === "delete" ? "" : text(this.get("password"));
+    if (!password) this.storePassword("");
+    return recordSync(method, this, {
+      ...options,
+      success: (response) => {
+        if (password) this.storePassword(password);
+        options?.success?.(response);
+      },
+    });
   }
 
   /** Resolves once every password write asked for so far has finished. */
@@ -116,8 +128,13 @@ export class UserModel extends Backbone.Model<UserAttributes> {
     return text(this.get("password"));
   }
 
+  /**
+   * Stores the account and raises "login". When the storage refuses the account, the account held
+   * before stays and the refusal is thrown: a login counts only once it is kept.
+   */
   logIn(user: WebsiteUser): void {
     log("User: logging in.", "d");
+    const before = this.toJSON();
     this.set({
       drupalID: text(user.id),
       password: text(user.password),
@@ -126,7 +143,11 @@ export class UserModel extends Backbone.Model<UserAttributes> {
       firstname: text(user.firstname),
       secondname: text(user.secondname),
     });
-    this.save();
+    const refused = this.saveNow();
+    if (refused) {
+      this.set(before);
+      throw refused.failure;
+    }
     this.trigger("login");
   }
 
@@ -163,6 +184,17 @@ export class UserModel extends Backbone.Model<UserAttributes> {
     const errors: FormErrors = {};
     if (isEmpty(attrs.name)) errors.name = t("can't be blank");
     return result(errors);
+  }
+
+  /** Saves the account (the storage answers at once); what the storage refused it with, if it did. */
+  private saveNow(): { failure: unknown } | undefined {
+    let refused: { failure: unknown } | undefined;
+    this.save(undefined, {
+      error: (_model: unknown, failure: unknown) => {
+        refused = { failure };
+      },
+    });
+    return refused;
   }
 
   private enqueue(task: () => Promise<void>): Promise<void> {

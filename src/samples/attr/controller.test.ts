@@ -39,6 +39,9 @@ const checked = () =>
     .filter((i) => i.checked)
     .map((i) => i.value);
 const choose = (value: string) => main().querySelector<HTMLInputElement>(`input[value='${value}']`)!.click();
+const typeComment = (text: string) =>
+  (main().querySelector<HTMLTextAreaElement>("#record-comment")!.value = text);
+const typeDate = (text: string) => (main().querySelector<HTMLInputElement>("#sample-date")!.value = text);
 const arrow = () => document.querySelector<HTMLElement>("#header a[data-rel='back']")!.click();
 /** The record as stored on the device. */
 const stored = async (sample: AsModel<Sample>) =>
@@ -151,7 +154,7 @@ describe("the date page", () => {
     }
   });
 
-  it("opens the phone's own picker at once, with no later day than today, and puts its day in the input", async () => {
+  it("opens the phone's own picker at once, with no day after today or before 1900, and puts its day in the input", async () => {
     const device = createFakeDevice();
     device.datePicker.nextResult(new Date(2024, 0, 2, 15, 45));
     setDevice(device);
@@ -162,8 +165,37 @@ describe("the date page", () => {
     expect(device.datePicker.calls).toHaveLength(1);
     expect(device.datePicker.calls[0].date).toEqual(old);
     expect(Math.abs(device.datePicker.calls[0].maxDate!.getTime() - Date.now())).toBeLessThan(5000);
+    expect(device.datePicker.calls[0].minDate).toEqual(new Date(1900, 0, 1));
     // Nothing is stored before the back arrow.
     expect(sample.get("date")).toEqual(old);
+  });
+
+  it("refuses a day before 1 January 1900 with a message and stays; 1 January 1900 itself is stored", async () => {
+    const old = new Date(2024, 4, 5);
+    const sample = await open("date", { date: old });
+    const input = main().querySelector<HTMLInputElement>("#sample-date")!;
+    expect(input.min).toBe("1900-01-01");
+    const save = vi.spyOn(sample, "save");
+    for (const text of ["0024-05-03", "1899-12-31"]) {
+      input.value = text;
+      arrow();
+      await vi.waitFor(() =>
+        expect(document.querySelector("#dialog .dialog-body")?.textContent).toBe(
+          "The date cannot be before 1 January 1900.",
+        ),
+      );
+      expect(document.querySelector("#dialog h3")?.textContent).toBe("Sorry");
+      document.querySelector<HTMLElement>("#dialog #ok")!.click();
+      expect(document.querySelector("#dialog .dialog-body")).toBeNull();
+    }
+    expect(goBack).not.toHaveBeenCalled();
+    expect(save).not.toHaveBeenCalled();
+    expect(sample.get("date")).toEqual(old);
+
+    input.value = "1900-01-01";
+    arrow();
+    await vi.waitFor(() => expect(goBack).toHaveBeenCalledOnce());
+    expect(sample.get("date")).toEqual(new Date(1900, 0, 1));
   });
 
   it.each([
@@ -205,16 +237,27 @@ describe("every attribute page", () => {
     expect(main().querySelector(".radio-list")!.classList.contains("disabled")).toBe(false);
   });
 
-  it("shows a failed save in the error dialog and stays, with the value kept in memory", async () => {
-    const sample = await open("habitat");
-    vi.spyOn(sample, "save").mockRejectedValueOnce(new Error("The disk is full."));
-    choose("Grasslands");
-    await vi.waitFor(() =>
-      expect(document.querySelector("#dialog .dialog-body")?.textContent).toBe("The disk is full."),
-    );
-    expect(goBack).not.toHaveBeenCalled();
-    expect(sample.get("habitat")).toBe("Grasslands");
-  });
+  it.each([
+    ["habitat", { habitat: "Woodland" }, {}, () => choose("Grasslands"), "Woodland"],
+    ["number", {}, {}, () => choose("1"), undefined],
+    ["comment", {}, { comment: "B1" }, () => typeComment("B2"), "B1"],
+    ["date", { date: new Date(2024, 4, 5) }, {}, () => typeDate("2024-05-06"), new Date(2024, 4, 5)],
+  ])(
+    "on the %s page, show a refused save in the error dialog and stay, the stored value back on the record",
+    async (attr, attributes, occurrence, change, before) => {
+      const sample = await open(attr, attributes, occurrence);
+      vi.spyOn(recordStore, "put").mockRejectedValueOnce(new Error("The disk is full."));
+      change();
+      arrow();
+      await vi.waitFor(() =>
+        expect(document.querySelector("#dialog .dialog-body")?.textContent).toBe("The disk is full."),
+      );
+      expect(goBack).not.toHaveBeenCalled();
+      const holder = attr === "number" || attr === "comment" ? sample.getOccurrence()! : sample;
+      expect(holder.get(attr)).toEqual(before);
+      expect(Object.hasOwn(holder.attributes, attr)).toBe(before !== undefined);
+    },
+  );
 
   it("shows the page-not-found screen for an unknown attribute or record", async () => {
     const sample = await savedRecord(page("colour"));

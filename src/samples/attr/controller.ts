@@ -1,5 +1,6 @@
 import { getDevice } from "@lib/device/index.ts";
 import { SYNCED, SYNCHRONISING, type AsModel } from "@lib/norvexa/index.ts";
+import { earliestDate, isBeforeEarliestDate } from "../../common/helpers/date_text.ts";
 import { goBack } from "../../common/helpers/history.ts";
 import { log } from "../../common/helpers/log.ts";
 import type { Sample } from "../../common/models/sample.ts";
@@ -30,18 +31,40 @@ function write(attr: string, values: AttrValues, sample: AsModel<Sample>): void 
   }
 }
 
+/**
+ * Takes note of the page's attribute as the record (or its occurrence) holds it now; the function
+ * returned puts it back as it was, for a change that the store refused.
+ */
+function keepValue(attr: string, sample: AsModel<Sample>): () => void {
+  const holder = attr === "number" || attr === "comment" ? sample.getOccurrence() : sample;
+  if (!holder) return () => undefined;
+  const had = Object.hasOwn(holder.attributes, attr);
+  const value: unknown = holder.get(attr);
+  return () => {
+    if (had) holder.set(attr, value);
+    else holder.unset(attr);
+  };
+}
+
 /** A date picked on the phone's own picker goes into the page's input; nothing is stored yet. */
 function openDatePicker(view: MainView, sample: AsModel<Sample>): void {
   const picker = getDevice().datePicker;
   if (!picker) return;
   const date = new Date(sample.get("date") as Date | string);
   picker
-    .pick({ date: Number.isNaN(date.getTime()) ? new Date() : date, maxDate: new Date() })
+    .pick({
+      date: Number.isNaN(date.getTime()) ? new Date() : date,
+      minDate: earliestDate(),
+      maxDate: new Date(),
+    })
     .then((picked) => {
       if (picked && !view.isDestroyed) view.setDate(picked);
     })
     .catch((err: unknown) => log(err, "e"));
 }
+
+/** Told on the date page when the date typed lies before the earliest a record can have. */
+export const DATE_TOO_EARLY_MESSAGE = "The date cannot be before 1 January 1900.";
 
 export const API = {
   /** Shows the page of the attribute `attr` of the record whose `cid` is `sampleID`. */
@@ -95,7 +118,8 @@ export const API = {
 
   /**
    * Writes the value and stores the record on the device; runs `callback` once stored. A failed store
-   * shows the error dialog; the value stays on the record in memory.
+   * shows the error dialog and puts the stored value back on the record, so that every screen shows
+   * what is stored. A date before the earliest a record can have is told and not written.
    */
   async save(
     attr: string,
@@ -104,10 +128,20 @@ export const API = {
     callback: () => void,
   ): Promise<boolean> {
     log("Samples:Attr:Controller: saving.", "d");
+    if (attr === "date" && values.date && isBeforeEarliestDate(values.date)) {
+      radio.trigger("app:dialog", {
+        title: "Sorry",
+        body: DATE_TOO_EARLY_MESSAGE,
+        buttons: [{ id: "ok", title: "OK", onClick: () => radio.trigger("app:dialog:hide") }],
+      });
+      return false;
+    }
+    const putBack = keepValue(attr, sample);
     write(attr, values, sample);
     try {
       await sample.save();
     } catch (err) {
+      putBack();
       log(err, "e");
       radio.trigger("app:dialog:error", err);
       return false;

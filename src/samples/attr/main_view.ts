@@ -2,6 +2,7 @@ import { View, type TemplateData } from "@lib/screen/index.ts";
 import type { AsModel } from "@lib/norvexa/index.ts";
 import { CONFIG } from "../../common/config/config.ts";
 import { toDateInputValue } from "../../common/helpers/date.ts";
+import { earliestDate } from "../../common/helpers/date_text.ts";
 import { focusWithKeyboard } from "../../common/helpers/keyboard.ts";
 import { log } from "../../common/helpers/log.ts";
 import { escape, unescape } from "../../common/helpers/string.ts";
@@ -87,6 +88,7 @@ export class MainView extends View<AsModel<Sample>> {
       case "date":
         return {
           date: toDateInputValue(sample.get("date") as Date | string),
+          minDate: toDateInputValue(earliestDate()),
           maxDate: toDateInputValue(new Date()),
           readOnly,
         };

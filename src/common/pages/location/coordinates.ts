@@ -1,4 +1,4 @@
-import { isMissingCoordinate, type LocationRecord } from "../../models/app_model_past_loc_ext.ts";
+import { isMissingLatitude, type LocationRecord } from "../../models/app_model_past_loc_ext.ts";
 
 /**
  * Typed coordinates, the whole text: a latitude (0 to 89 without a leading zero, with any decimals, or
@@ -22,7 +22,7 @@ export function parseCoordinates(text: string): { latitude: number; longitude: n
 
 /** On this page a location is set when its latitude is there and not zero. */
 export function hasLatitude(location: LocationRecord): boolean {
-  return !isMissingCoordinate(location.latitude);
+  return !isMissingLatitude(location.latitude);
 }
 
 /**
