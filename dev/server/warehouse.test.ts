@@ -117,6 +117,7 @@ describe("the warehouse's checks", () => {
     ],
     ["a malformed position", (s) => (s.fields.entered_sref = "TQ 123 456"), /latitude, longitude/],
     ["a date that does not exist", (s) => (s.fields.date = "31/2/2024"), /not a date/],
+    ["a date before 1900", (s) => (s.fields.date = "3/5/0024"), /before 1900/],
     ["no species", (s) => (s.occurrences[0].fields = { training: false } as never), /names no species/],
     ["no occurrence", (s) => (s.occurrences = []), /no occurrence/],
     ["an object as a value", (s) => Object.assign(s.fields, { "6": { a: 1 } }), /single value/],

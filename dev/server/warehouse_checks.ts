@@ -29,8 +29,11 @@ const checkDate: Check = (v) => {
   const m = typeof v === "string" ? /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(v) : null;
   if (!m) return "must be a date as day/month/year";
   const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(year, month - 1, day);
-  return date.getMonth() === month - 1 && date.getDate() === day ? undefined : "is not a date";
+  // Set apart from the constructor, which would read a year below 100 as 19xx.
+  const date = new Date(2000, month - 1, day);
+  date.setFullYear(year, month - 1, day);
+  if (date.getMonth() !== month - 1 || date.getDate() !== day) return "is not a date";
+  return year < 1900 ? "is before 1900" : undefined;
 };
 
 const positiveId: Check = (v) =>

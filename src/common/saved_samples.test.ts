@@ -186,6 +186,22 @@ describe("syncAll", () => {
     ]);
   });
 
+  it("leaves a saved record that fails the send check (a year before 1900) unsent", async () => {
+    const { savedSamples, loaded, record } = await start();
+    await loaded;
+    const { sent, answer } = warehouse();
+    const old = await record(true);
+    const year24 = new Date(2000, 4, 3);
+    year24.setFullYear(24);
+    await old.save({ date: year24 });
+    const good = await record(true);
+    await savedSamples.syncAll();
+    await vi.waitFor(() => expect(sent).toEqual([good.cid]));
+    answer();
+    await vi.waitFor(() => expect(good.getSyncStatus()).toBe(SYNCED));
+    expect(old.getSyncStatus()).toBe(LOCAL);
+  });
+
   it("with nothing to send resolves; a failed send leaves its record local and is reported by nobody", async () => {
     const { savedSamples, loaded, record } = await start();
     await loaded;

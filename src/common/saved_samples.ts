@@ -17,11 +17,19 @@ export class Collection extends RecordsCollection<Sample> {
   /** The failure of the first load, once it has failed; kept for screens that wait later. */
   fetchError?: unknown;
 
-  /** Starts a send of every saved record not yet on the server; none is waited for. */
+  /**
+   * Starts a send of every saved record not yet on the server; none is waited for. A record that
+   * fails the send check (one stored before that check refused its date, say) is left for its edit
+   * screen, where the user sees why: the warehouse would refuse it at every try.
+   */
   syncAll(): Promise<void> {
     log("SavedSamples: setting all samples to send.", "d");
     for (const sample of this.models.slice()) {
       if (!sample.isLocalOnly()) continue;
+      if (sample.validateRemote(sample.attributes)) {
+        log(`SavedSamples: sample ${sample.cid} fails the send check and is not sent.`, "w");
+        continue;
+      }
       // A failed send shows on its record (its error events, its status); a running one is joined.
       sample.save(null, { remote: true }).catch(() => undefined);
     }
