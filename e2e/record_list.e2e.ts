@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { devUrl, errorsOf } from "./harness.ts";
+import { appUrl, devUrl, errorsOf, newPage } from "./harness.ts";
 import { withRecords } from "./pages/app_page.ts";
-import { warehouse } from "./pages/record_page.ts";
+import { RecordPage, warehouse } from "./pages/record_page.ts";
 import { RecordListPage } from "./pages/record_list_page.ts";
 
 const SEVEN_SPOT = "Coccinella septempunctata";
@@ -53,17 +53,27 @@ describe("the record list in a browser", () => {
     expect(errorsOf(list.page)).toEqual([]);
   });
 
-  it("clears a draft when it opens, and a thumbnail opens the gallery without opening the record", async () => {
+  it("clears an empty draft when it opens and lists an unsent one holding entries; a thumbnail opens the gallery without opening the record", async () => {
     const list = await RecordListPage.open(devUrl("#info/none"));
-    const [saved, draft] = await list.seed([{ taxon: SEVEN_SPOT, photos: 2 }, { saved: false }]);
+    const [saved, kept, draft] = await list.seed([
+      { taxon: SEVEN_SPOT, photos: 2 },
+      { saved: false, comment: "Under the gate" },
+      { blank: true },
+    ]);
     await withRecords(
       list.page,
       `const { appModel } = await import("/src/common/models/app_model.ts");
        appModel.save({ draftSampleID: ${JSON.stringify(draft)} });`,
     );
     await list.show();
-    expect(await list.rowIds()).toEqual([saved]);
-    await expect.poll(() => list.recordIds()).toEqual({ loaded: [saved], stored: [saved] });
+    expect(await list.rowIds()).toEqual([kept, saved]);
+    expect(await list.status(kept)).toBe("none");
+    await expect
+      .poll(async () => {
+        const { loaded, stored } = await list.recordIds();
+        return { loaded, stored: stored.sort() };
+      })
+      .toEqual({ loaded: [saved, kept], stored: [saved, kept].sort() });
     const draftID = await list.page.evaluate(
       () => (JSON.parse(localStorage.getItem("mrw-app") ?? "{}") as { draftSampleID?: string }).draftSampleID,
     );
@@ -137,5 +147,29 @@ describe("the record list in a browser", () => {
     await expect.poll(() => list.rowIds()).toEqual([sending, kept]);
     expect((await list.recordIds()).stored.sort()).toEqual([kept, sending].sort());
     expect(errorsOf(list.page)).toEqual([]);
+  });
+
+  it("lists the record begun before the training switch, which Record no longer reopens", async () => {
+    const page = await newPage();
+    const app = new RecordPage(page);
+    await page.goto(appUrl("#home"));
+    await page.waitForSelector("#main #sample-btn");
+    const before = await app.recordFromHome();
+    await app.pickSpecies(1);
+    await app.go("settings");
+    await page.click("#use-training-btn");
+    await app.go("home");
+    const after = await app.recordFromHome();
+    expect(after).not.toBe(before);
+    await app.go("samples");
+    const list = new RecordListPage(page);
+    await page.waitForSelector(`#samples-list a[href="#samples/${before}/edit"]`);
+    // The new record holds nothing yet: it is cleared, the earlier one stays.
+    expect(await list.rowIds()).toEqual([before]);
+    await list.row(before).locator(".sample-species").click();
+    await app.waitForEdit();
+    expect(await app.fragment()).toBe(`samples/${before}/edit`);
+    expect(await app.row("species")).toBe("10-spot ladybird");
+    expect(errorsOf(page)).toEqual([]);
   });
 });

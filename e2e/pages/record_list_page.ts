@@ -13,6 +13,8 @@ export interface SeedRecord {
   place?: string;
   /** Photos (drawn pictures with thumbnails); none by default. */
   photos?: number;
+  /** Made as the Record button makes it, with nothing entered: the other fields are ignored. */
+  blank?: boolean;
 }
 
 /** The status mark at the right of a row. */
@@ -60,6 +62,14 @@ export class RecordListPage {
        };
        const cids = [];
        for (const [i, r] of ${JSON.stringify(records)}.entries()) {
+         if (r.blank) {
+           const blank = new Sample();
+           blank.addOccurrence(new Occurrence());
+           await blank.save();
+           savedSamples.add(blank);
+           cids.push(blank.cid);
+           continue;
+         }
          const location = { latitude: 51.5 + i / 1000, longitude: -0.12, accuracy: 10, source: "map",
            gridref: "TQ3080", ...(r.place ? { name: r.place } : {}) };
          const sample = new Sample({ location, date: new Date(2024, 4, 5 + i) });

@@ -139,3 +139,49 @@ describe("the Record action", () => {
     expect(home.savedSamples.length).toBe(0);
   });
 });
+
+describe("the Record action after the draft id was lost (the settings reach the disk later than the records)", () => {
+  /** An unsent record with a species, made `minutesAgo` ago in the given training mode. */
+  async function unsent(home: Awaited<ReturnType<typeof start>>, minutesAgo: number, training = false) {
+    const { Occurrence } = await import("../../common/models/occurrence.ts");
+    home.appModel.set("useTraining", training);
+    const sample = new home.Sample();
+    sample.addOccurrence(new Occurrence({ taxon: { id: 3, taxon: "Coccinella septempunctata" } }));
+    sample.metadata.created_on = new Date(Date.now() - minutesAgo * 60_000).toISOString();
+    await sample.save();
+    home.savedSamples.add(sample);
+    home.appModel.set("useTraining", false);
+    return sample;
+  }
+
+  it.each([
+    ["is absent", () => undefined],
+    ["names no record", () => "0d3ac7e5-8f52-4a36-9f1b-3a7b1f7c2d11"],
+  ])("reopens the newest unsent record when the id %s, and keeps it as the draft", async (_case, id) => {
+    const home = await start();
+    const older = await unsent(home, 30);
+    const newest = await unsent(home, 5);
+    await unsent(home, 10);
+    const sent = await home.record(LOCAL, true);
+    home.appModel.save({ draftSampleID: id() ?? sent.cid });
+    if (!id()) home.appModel.unset("draftSampleID");
+
+    await home.HomeController.sample();
+    expect(home.edits).toEqual([newest.cid]);
+    expect(JSON.parse(localStorage.getItem("mrw-app")!).draftSampleID).toBe(newest.cid);
+    // No new record, no GPS started again.
+    expect(home.savedSamples.length).toBe(4);
+    expect(home.gps).not.toHaveBeenCalled();
+    expect(older.isDestroyed()).toBe(false);
+  });
+
+  it("leaves a record begun in the other training mode to the record list and makes a new one", async () => {
+    const home = await start();
+    const training = await unsent(home, 1, true);
+    await home.HomeController.sample();
+    const made = home.appModel.get("draftSampleID");
+    expect(made).not.toBe(training.cid);
+    expect(home.edits).toEqual([made]);
+    expect(await home.stored()).toHaveLength(2);
+  });
+});

@@ -1,5 +1,5 @@
 import Backbone from "backbone";
-import { LOCAL } from "@lib/norvexa/index.ts";
+import { currentDraft } from "../../common/drafts.ts";
 import { currentFragment } from "../../common/helpers/fragment.ts";
 import { log } from "../../common/helpers/log.ts";
 import { appModel } from "../../common/models/app_model.ts";
@@ -16,21 +16,6 @@ function recordsLoaded(): Promise<void> {
   return recordsFetched().finally(() => {
     if (waiting) radio.trigger("app:loader:hide");
   });
-}
-
-/**
- * The stored draft, when it still names a record that is being made. A draft id naming no record, or
- * a record the user has sent (or that is being sent), is cleared.
- */
-function currentDraft(): Sample | undefined {
-  const id = appModel.get("draftSampleID");
-  if (!id) return undefined;
-  const sample = savedSamples.get(id);
-  if (sample && !sample.metadata.saved && sample.getSyncStatus() === LOCAL) return sample;
-  log("Info:Home:Controller: the draft is gone or sent, making a new record.", "d");
-  appModel.unset("draftSampleID");
-  appModel.save();
-  return undefined;
 }
 
 /** Makes a record with one empty occurrence, stores it, and makes it the draft. */

@@ -1,9 +1,11 @@
 import "fake-indexeddb/auto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SYNCED, SYNCHRONISING } from "@lib/norvexa/index.ts";
+import { SYNCED, SYNCHRONISING, type AsModel } from "@lib/norvexa/index.ts";
 import { escape } from "../../common/helpers/string.ts";
 import { appModel } from "../../common/models/app_model.ts";
 import { ImageModel } from "../../common/models/image.ts";
+import { Occurrence } from "../../common/models/occurrence.ts";
+import { Sample } from "../../common/models/sample.ts";
 import { userModel } from "../../common/models/user_model.ts";
 import { radio } from "../../common/radio.ts";
 import { savedSamples } from "../../common/saved_samples.ts";
@@ -59,26 +61,61 @@ const press = (title: string) =>
     .find((b) => text(b) === title)!
     .click();
 
+/** A record as the Record button makes it, with nothing entered yet, in the saved records. */
+async function emptyDraft() {
+  const sample = new Sample() as AsModel<Sample>;
+  sample.addOccurrence(new Occurrence());
+  await sample.save();
+  savedSamples.add(sample);
+  return sample;
+}
+
 describe("opening the record list", () => {
-  it("destroys every draft, side by side or apart, keeps the saved records and forgets the draft", async () => {
+  it("destroys the empty drafts, side by side or apart, and keeps and shows every saved record and every draft holding an entry", async () => {
     const first = await saved();
-    const draftA = await savedRecord(LIST);
-    const draftB = await savedRecord(LIST);
+    const emptyA = await emptyDraft();
+    const emptyB = await emptyDraft();
     const second = await saved();
-    const draftC = await savedRecord(LIST);
-    draftB.startGPS();
-    appModel.save({ draftSampleID: draftC.cid });
+    const filled = await savedRecord(LIST);
+    const emptyC = await emptyDraft();
+    emptyB.startGPS();
+    appModel.save({ draftSampleID: filled.cid });
     await showList();
-    expect(draftB.isGPSRunning()).toBe(false);
-    await vi.waitFor(() => expect(savedSamples.map((s) => s.cid)).toEqual([first.cid, second.cid]));
-    expect((await recordStore.getAll()).map((r) => r.cid).sort()).toEqual([first.cid, second.cid].sort());
+    expect(emptyB.isGPSRunning()).toBe(false);
+    const kept = [first.cid, second.cid, filled.cid];
+    await vi.waitFor(() => expect(savedSamples.map((s) => s.cid)).toEqual(kept));
+    expect((await recordStore.getAll()).map((r) => r.cid).sort()).toEqual([...kept].sort());
+    // The draft holding entries stays the draft; the empty ones being cleared never get a row.
+    expect(appModel.get("draftSampleID")).toBe(filled.cid);
+    expect(rows().map((row) => row.querySelector("a")!.getAttribute("href"))).toEqual(
+      [...kept].reverse().map((cid) => `#samples/${cid}/edit`),
+    );
+    expect([emptyA, emptyC].every((d) => d.isDestroyed())).toBe(true);
+  });
+
+  it.each<[string, (sample: AsModel<Sample>) => void]>([
+    ["a species", (s) => s.getOccurrence()!.set("taxon", { id: 1, taxon: "Adalia decempunctata" })],
+    ["a location found or typed", (s) => s.set("location", { latitude: 51.4779, longitude: 0, source: "gps" })],
+    ["a place name only", (s) => s.set("location", { name: "Nettle bank" })],
+    ["a changed date", (s) => s.set("date", new Date(2024, 4, 5))],
+    ["a number", (s) => s.getOccurrence()!.set("number", "2-5")],
+    ["a habitat", (s) => s.set("habitat", "Woodland")],
+    ["a comment", (s) => s.getOccurrence()!.set("comment", "On nettles")],
+    ["a photo", (s) => s.getOccurrence()!.media.add(new ImageModel({ data: "data:image/png;base64,AA" }))],
+  ])("keeps a draft that is no longer the draft when it holds %s, and lists it", async (_what, enter) => {
+    const orphan = await emptyDraft();
+    enter(orphan);
+    await orphan.save();
+    const draft = await emptyDraft();
+    appModel.save({ draftSampleID: draft.cid });
+    await showList();
+    await vi.waitFor(() => expect(draft.isDestroyed()).toBe(true));
+    expect(orphan.isDestroyed()).toBe(false);
+    const stored = (await recordStore.getAll()).map((r) => r.cid);
+    expect(stored).toContain(orphan.cid);
+    expect(stored).not.toContain(draft.cid);
     expect(appModel.get("draftSampleID")).toBeUndefined();
-    // The drafts being cleared never get a row; the record added last comes first.
-    expect(rows().map((row) => row.querySelector("a")!.getAttribute("href"))).toEqual([
-      `#samples/${second.cid}/edit`,
-      `#samples/${first.cid}/edit`,
-    ]);
-    expect(draftA.isDestroyed()).toBe(true);
+    expect(rows()[0].querySelector("a")!.getAttribute("href")).toBe(`#samples/${orphan.cid}/edit`);
   });
 
   it("shows the header, hides the footer, and with no records a single row 'Empty'", async () => {
@@ -92,7 +129,7 @@ describe("opening the record list", () => {
 
   it("waits for the records to load, and clears the drafts only then", async () => {
     savedSamples.fetching = true;
-    const draft = await savedRecord(LIST);
+    const draft = await emptyDraft();
     let shown = false;
     const showing = API.show().then(() => (shown = true));
     await new Promise((resolve) => setTimeout(resolve, 10));
@@ -106,7 +143,7 @@ describe("opening the record list", () => {
   });
 
   it("logs a draft that cannot be removed and shows the failure once", async () => {
-    const drafts = [await savedRecord(LIST), await savedRecord(LIST)];
+    const drafts = [await emptyDraft(), await emptyDraft()];
     vi.spyOn(recordStore, "remove").mockRejectedValue(new Error("The store is locked."));
     await showList();
     await vi.waitFor(() => expect(dialog().title).toBe("Yikes!"));

@@ -1,4 +1,5 @@
 import { SYNCED, SYNCHRONISING, type AsModel } from "@lib/norvexa/index.ts";
+import { holdsEntries, isUnsent } from "../../common/drafts.ts";
 import { isMobile } from "../../common/helpers/device.ts";
 import { goBack } from "../../common/helpers/history.ts";
 import { log } from "../../common/helpers/log.ts";
@@ -29,8 +30,8 @@ function draw(): void {
     appModel,
     userModel,
     swipe: isMobile(),
-    // The drafts being cleared are not shown.
-    filter: (sample) => !!sample.metadata.saved,
+    // The empty drafts being cleared are not shown.
+    filter: (sample) => !isUnsent(sample) || holdsEntries(sample),
   });
   mainView.on("sample:delete", (sample: Model) => API.sampleDelete(sample));
   mainView.on("photo:view", (sample: Model) => showPhotos(sample.getOccurrence()?.media.models ?? []));
@@ -96,18 +97,23 @@ export const API = {
   },
 
   /**
-   * Destroys every record that was never sent (no `saved` flag), its GPS stopped first, and forgets
-   * the draft. The removals are not waited for; their failures are logged and shown once.
+   * Destroys every record that was never sent (no `saved` flag) and holds nothing the user entered, its
+   * GPS stopped first, and forgets the draft when it was one of them. An unsent record with entries
+   * stays, shown in the list. The removals are not waited for; their failures are logged and shown once.
    */
   clearDrafts(): void {
-    const drafts = savedSamples.filter((sample) => !sample.metadata.saved);
-    const removals = drafts.map((sample) => {
+    const empty = savedSamples.filter((sample) => isUnsent(sample) && !holdsEntries(sample));
+    const removals = empty.map((sample) => {
       log(`Samples:List:Controller: clearing sample ${sample.cid}.`, "d");
       if (sample.isGPSRunning()) sample.stopGPS({ silent: true });
       return sample.destroy();
     });
-    appModel.unset("draftSampleID");
-    appModel.save();
+    const id = appModel.get("draftSampleID");
+    const draft = id ? savedSamples.get(id) : undefined;
+    if (id && !(draft && isUnsent(draft) && holdsEntries(draft))) {
+      appModel.unset("draftSampleID");
+      appModel.save();
+    }
     void Promise.allSettled(removals).then((results) => {
       const failures = results.filter((r): r is PromiseRejectedResult => r.status === "rejected");
       for (const failure of failures) log(failure.reason, "e");
