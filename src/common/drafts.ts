@@ -56,11 +56,11 @@ function madeInTraining(sample: Model): boolean {
 }
 
 /**
- * The record being made, that the Model button reopens. It is the one `draftSampleID` names while that
- * one is unsent. Otherwise (the id was lost with the settings in a crash, since the settings reach the
- * disk seconds after the record store, or it names a record sent or gone) the newest unsent record made
- * in the current training mode becomes the draft; a record begun in the other mode stays in the record
- * list. Nothing when there is none; a stale id is then cleared.
+ * The record being made, that the home screen's Record button reopens. It is the one `draftSampleID`
+ * names while that one is unsent. Otherwise (the id was lost with the settings in a crash, since the
+ * settings reach the disk seconds after the record store, or it names a record sent or gone) the newest
+ * unsent record made in the current training mode becomes the draft; a record begun in the other mode
+ * stays in the record list. Nothing when there is none; a stale id is then cleared.
  */
 export function currentDraft(): Model | undefined {
   const id = appModel.get("draftSampleID");
