@@ -12,8 +12,10 @@ const FOCUSABLE = [
 ].join(", ");
 
 function isShown(el: HTMLElement): boolean {
-  // Controls in a closed panel or a hidden block are not stops of the Tab key.
-  return typeof el.checkVisibility === "function" ? el.checkVisibility() : !el.closest("[hidden]");
+  // Controls in a closed (inert) panel or a hidden block are not stops of the Tab key.
+  if (el.closest("[inert]")) return false;
+  if (typeof el.checkVisibility !== "function") return !el.closest("[hidden]");
+  return el.checkVisibility({ visibilityProperty: true });
 }
 
 function isRadio(el: Element): el is HTMLInputElement {
