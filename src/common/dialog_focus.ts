@@ -53,7 +53,10 @@ function atStop(el: Element | null, stop: HTMLElement): boolean {
 
 function isTextEntry(el: HTMLElement): boolean {
   if (el instanceof HTMLTextAreaElement || el.isContentEditable) return true;
-  return el instanceof HTMLInputElement && !["button", "checkbox", "radio", "submit", "reset", "file"].includes(el.type);
+  return (
+    el instanceof HTMLInputElement &&
+    !["button", "checkbox", "radio", "submit", "reset", "file"].includes(el.type)
+  );
 }
 
 /**

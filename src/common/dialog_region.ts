@@ -147,7 +147,7 @@ export class DialogRegion {
 
   private onKeydown(event: KeyboardEvent): void {
     const view = this.region.currentView;
-    if (!view || event.defaultPrevented) return;
+    if (!view || event.defaultPrevented || !this.el.isConnected) return;
     if (event.key === "Tab") keepTabInside(event, view.el);
     else if (event.key === "Escape") {
       event.preventDefault();
