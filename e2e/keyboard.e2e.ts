@@ -104,6 +104,36 @@ describe("the keyboard, in a browser", () => {
     expect(errorsOf(page)).toEqual([]);
   });
 
+  it("rings every control of a new record's edit screen unclipped, and picks a number by keys", async () => {
+    const page = await afterFirstRun("#home");
+    await page.focus("#sample-btn");
+    await press(page, "Enter");
+    await page.waitForSelector("#sample-edit #number-button");
+    const rings = new Map<string, unknown>();
+    for (let i = 0; i < 12; i++) {
+      await press(page, "Tab");
+      const at = await focused(page);
+      if (at.tag !== "body") rings.set(at.id || at.tag, await focusRing(page));
+    }
+    // The rows, the header's back arrow and Send, and the photo input over the camera button.
+    for (const id of ["species-button", "location-button", "date-button", "comment-button", "a", "input"])
+      expect(rings.get(id), id).toMatchObject({ width: 2, clipped: false });
+    expect(rings.get("input")).toMatchObject({ on: "div.img-picker" });
+
+    await page.focus("#number-button");
+    await press(page, "Enter");
+    await page.waitForSelector("#sample-attr-number input[value='Present']");
+    await page.focus("#sample-attr-number input[value='Present']");
+    await press(page, "ArrowDown");
+    expect(await focused(page)).toMatchObject({ value: "1" });
+    expect(await focusRing(page)).toMatchObject({ clipped: false });
+    expect(await page.isVisible("#sample-attr-number")).toBe(true);
+    await press(page, "Enter");
+    await page.waitForSelector("#sample-edit #number-button");
+    expect(await page.textContent("#number-button .row-value")).toBe("1");
+    expect(errorsOf(page)).toEqual([]);
+  });
+
   it("moves the focus into the sort and filter dialogs, keeps Tab inside, closes on Escape and gives the focus back", async () => {
     const page = await afterFirstRun("#info/species");
     await page.waitForSelector("#species-list li");
