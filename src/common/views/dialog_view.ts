@@ -37,7 +37,7 @@ export interface DialogOptions {
 }
 
 /** The element id of a dialog's heading, which names the dialog. */
-export const DIALOG_TITLE_ID = "dialog-title";
+const DIALOG_TITLE_ID = "dialog-title";
 
 /**
  * The standard dialog: a box with header, body and button blocks, filled once it is in the page.
