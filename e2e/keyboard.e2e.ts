@@ -162,6 +162,13 @@ describe("the keyboard, in a browser", () => {
     await waitForNoDialog(page);
     expect(await settings(page)).toMatchObject({ sort: "scientific" });
     expect((await focused(page)).id).toBe("sort-btn");
+    // Space on the sort already set picks it again, as a tap does: the dialog closes.
+    await press(page, "Enter");
+    await page.waitForSelector("#dialog #species-list-sorts");
+    expect(await focused(page)).toMatchObject({ value: "scientific" });
+    await press(page, "Space");
+    await waitForNoDialog(page);
+    expect(await settings(page)).toMatchObject({ sort: "scientific" });
 
     await page.focus("#filter-btn");
     await press(page, "Enter");

@@ -39,12 +39,12 @@ describe("the keys of a choice list", () => {
     expect(l.root.querySelector<HTMLInputElement>("input:checked")?.value).toBe("b");
   });
 
-  it("chooses the focused radio on Enter, as a tap does, and leaves other keys to the browser", () => {
-    const l = list();
-    expect(l.press("c", "Enter").defaultPrevented).toBe(true);
-    expect(l.chosen).toHaveBeenCalledWith("c");
+  it.each(["Enter", " "])("chooses the focused radio on %j, as a tap does, the checked one too", (key) => {
+    const l = list("b");
+    expect(l.press("c", key).defaultPrevented).toBe(true);
     expect(l.root.querySelector<HTMLInputElement>("input:checked")?.value).toBe("c");
+    l.press("c", key);
+    expect(l.chosen.mock.calls).toEqual([["c"], ["c"]]);
     expect(l.press("a", "Tab").defaultPrevented).toBe(false);
-    expect(l.press("a", " ").defaultPrevented).toBe(false);
   });
 });
