@@ -180,6 +180,112 @@ describe("DialogRegion", () => {
     vi.useRealTimers();
   });
 
+  describe("as a modal dialog", () => {
+    const key = (k: string, shiftKey = false) => {
+      const event = new KeyboardEvent("keydown", { key: k, shiftKey, bubbles: true, cancelable: true });
+      (document.activeElement ?? document.body).dispatchEvent(event);
+      return event;
+    };
+    const focusedText = () => document.activeElement?.textContent?.trim();
+
+    function opener(): HTMLButtonElement {
+      const button = document.createElement("button");
+      button.id = "opener";
+      button.textContent = "Open";
+      document.body.prepend(button);
+      button.focus();
+      return button;
+    }
+
+    it("is a modal dialog named by its title, or by its body without one", () => {
+      dialog.show({ title: "Delete", body: "Sure?" });
+      const box = el.querySelector(".content")!;
+      expect([box.getAttribute("role"), box.getAttribute("aria-modal")]).toEqual(["dialog", "true"]);
+      expect(document.getElementById(box.getAttribute("aria-labelledby")!)?.textContent).toBe("Delete");
+      dialog.show({ body: "Only a body" });
+      const named = document.getElementById(el.querySelector(".content")!.getAttribute("aria-labelledby")!);
+      expect(named?.textContent).toBe("Only a body");
+    });
+
+    it("takes the focus, keeps Tab going round inside, and gives it back once closed by Escape", () => {
+      const button = opener();
+      dialog.show({ title: "Delete", buttons: [{ title: "Cancel" }, { title: "Delete" }] });
+      expect(focusedText()).toBe("Cancel");
+      // The last stop goes round to the first, the first back to the last; in between the browser moves.
+      expect(key("Tab").defaultPrevented).toBe(false);
+      el.querySelectorAll<HTMLElement>("button")[1].focus();
+      expect(key("Tab").defaultPrevented).toBe(true);
+      expect(focusedText()).toBe("Cancel");
+      expect(key("Tab", true).defaultPrevented).toBe(true);
+      expect(focusedText()).toBe("Delete");
+      // Focus that got outside the box is brought back in.
+      button.focus();
+      key("Tab");
+      expect(focusedText()).toBe("Cancel");
+
+      key("Escape");
+      expect(dialog.currentView).toBeUndefined();
+      expect(document.activeElement).toBe(button);
+    });
+
+    it("skips controls of a closed panel and counts a radio group once, at its checked radio", () => {
+      const body = new View({
+        template: () =>
+          `<a href="#a">A</a><div inert><input type="checkbox" /></div>` +
+          `<input type="radio" name="g" value="1" /><input type="radio" name="g" value="2" checked />` +
+          `<input type="radio" name="g" value="3" />`,
+      });
+      dialog.show({ body });
+      expect(focusedText()).toBe("A");
+      el.querySelector<HTMLElement>("input[value='3']")!.focus();
+      expect(key("Tab").defaultPrevented).toBe(true);
+      expect(focusedText()).toBe("A");
+      key("Tab", true);
+      expect((document.activeElement as HTMLInputElement).value).toBe("2");
+    });
+
+    it("gives the focus back once the last of a chain of dialogs is gone, to the control drawn anew", () => {
+      const first = opener();
+      dialog.show({ title: "Sure?", buttons: [{ title: "OK" }] });
+      dialog.show({ title: "Done!", timeout: 1000 });
+      // The screen drew its button again meanwhile.
+      first.remove();
+      const redrawn = opener();
+      vi.advanceTimersByTime(1000);
+      expect(document.activeElement).toBe(redrawn);
+    });
+
+    it("leaves up on Escape what a tap beside leaves up: the spinner and a dialog that allows no hide", () => {
+      dialog.showLoader();
+      key("Escape");
+      expect(dialog.currentView).toBeDefined();
+      dialog.show({ title: "Updating", hideAllowed: false });
+      key("Escape");
+      expect(dialog.currentView).toBeDefined();
+    });
+
+    it("closes a dialog of a screen when the address moves on; a message or a failure stays", () => {
+      const onHide = vi.fn();
+      window.location.hash = "info/species";
+      dialog.show({ title: "Sort", ofScreen: true, onHide });
+      window.dispatchEvent(new HashChangeEvent("hashchange"));
+      expect(dialog.currentView).toBeDefined();
+      window.location.hash = "info";
+      window.dispatchEvent(new HashChangeEvent("hashchange"));
+      expect(dialog.currentView).toBeUndefined();
+      expect(onHide).toHaveBeenCalledOnce();
+
+      dialog.show({ title: "Success" });
+      window.location.hash = "home";
+      window.dispatchEvent(new HashChangeEvent("hashchange"));
+      expect(dialog.currentView).toBeDefined();
+      // A dialog raised by the screen just routed belongs to it.
+      dialog.show({ title: "Delete", ofScreen: true });
+      window.dispatchEvent(new HashChangeEvent("hashchange"));
+      expect(dialog.currentView).toBeDefined();
+    });
+  });
+
   describe("error", () => {
     it.each([
       ["a text, as plain text", "Sorry, <b>some</b> problem", "Sorry, &lt;b&gt;some&lt;/b&gt; problem"],

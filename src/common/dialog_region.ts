@@ -1,5 +1,7 @@
 import { escapeHtml, raw, Raw, Region } from "@lib/screen/index.ts";
 import { radio } from "./radio.ts";
+import { focusInto, keepTabInside } from "./dialog_focus.ts";
+import { currentFragment } from "./helpers/fragment.ts";
 import { errorDetail, errorMessage } from "./helpers/error_message.ts";
 import { t } from "./helpers/translator.ts";
 import { SpinnerView, StandardDialogView, type DialogOptions } from "./views/dialog_view.ts";
@@ -43,9 +45,16 @@ export const errorsTable: Readonly<Record<number, Partial<DialogOptions>>> = {
 
 export const FADE_TIME = 300;
 
+/** The control that had the focus when a dialog came up, and its id to find it again once redrawn. */
+type Opener = { el: HTMLElement; id: string };
+
 /**
  * The dialog layer `#dialog`: a full-screen backdrop with at most one dialog on it. The element is
  * visible (class `shown`) from a show until the fade-out of a hide has ended.
+ *
+ * A dialog is modal: it takes the focus when it opens, Tab stays inside it, Escape acts as a tap on
+ * the backdrop, and once the last dialog is gone the focus goes back to the control that opened it.
+ * A dialog of a screen (`ofScreen`) closes when the address moves to another screen.
  */
 export class DialogRegion {
   private readonly region: Region;
@@ -56,6 +65,9 @@ export class DialogRegion {
   private hiddenWaiters: Array<() => void> = [];
   /** The spinner shown for waits (see `showLoader`) and how many of them have not ended. */
   private waiting?: { spinner: SpinnerView; pending: number };
+  private opener?: Opener;
+  /** The fragment of the screen that the dialog shown belongs to; none for any other dialog. */
+  private screenFragment?: string;
 
   constructor(readonly el: HTMLElement) {
     this.region = new Region(el);
@@ -63,6 +75,9 @@ export class DialogRegion {
       // Only a tap on the backdrop itself, not on the box or anything in it.
       if (event.target === el && this.region.hasView()) this.hide();
     });
+    document.addEventListener("keydown", (event) => this.onKeydown(event));
+    // Also for a fragment changed without routing: the screen under the dialog is another one.
+    window.addEventListener("hashchange", () => this.onScreenLeft());
   }
 
   get currentView() {
@@ -87,25 +102,62 @@ export class DialogRegion {
     if (!options) return;
     this.onHide = options.onHide;
     this.hideAllowed = options.hideAllowed ?? true;
+    this.screenFragment = options.ofScreen ? currentFragment() : undefined;
     this.clearTimeout();
     let view = options.view;
     if (!view) {
       if (options.timeout) this.timeout = setTimeout(() => this.hide(), options.timeout);
       view = new StandardDialogView(options);
     }
+    this.rememberOpener();
     this.fadeIn();
     this.region.show(view);
+    // A dialog that focused a field of its own when drawn (the contact form) keeps it.
+    if (!view.el.contains(document.activeElement)) focusInto(view.el);
   }
 
   hide(permission?: boolean): void {
+    this.close(permission, true);
+  }
+
+  private close(permission: boolean | undefined, giveFocusBack: boolean): void {
     if (!this.hideAllowed && !permission) return;
     this.hideAllowed = true;
+    this.screenFragment = undefined;
     this.clearTimeout();
     this.fadeOut();
     this.region.empty();
     const onHide = this.onHide;
     this.onHide = undefined;
     onHide?.();
+    // A hide action may have shown the next dialog: the focus goes back when the last one is gone.
+    if (this.region.hasView()) return;
+    const opener = this.opener;
+    this.opener = undefined;
+    if (giveFocusBack && opener) focusOpener(opener);
+  }
+
+  private rememberOpener(): void {
+    if (this.opener && this.region.hasView()) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== document.body && !this.el.contains(active))
+      this.opener = { el: active, id: active.id };
+    else if (!this.region.hasView()) this.opener = undefined;
+  }
+
+  private onKeydown(event: KeyboardEvent): void {
+    const view = this.region.currentView;
+    if (!view || event.defaultPrevented || !this.el.isConnected) return;
+    if (event.key === "Tab") keepTabInside(event, view.el);
+    else if (event.key === "Escape") {
+      event.preventDefault();
+      this.hide();
+    }
+  }
+
+  private onScreenLeft(): void {
+    if (this.screenFragment === undefined || currentFragment() === this.screenFragment) return;
+    this.close(false, false);
   }
 
   /**
@@ -176,6 +228,12 @@ export class DialogRegion {
       while (this.hiddenWaiters.length && !this.isVisible()) this.hiddenWaiters.shift()!();
     }, FADE_TIME);
   }
+}
+
+/** Gives the focus back to the control that opened a dialog, or to the one drawn in its place. */
+function focusOpener(opener: Opener): void {
+  const el = opener.el.isConnected ? opener.el : opener.id ? document.getElementById(opener.id) : null;
+  el?.focus();
 }
 
 /** Turns a failure of the photo functions into the error dialog. */

@@ -1,10 +1,12 @@
 import { View } from "@lib/screen/index.ts";
+import { choiceKeydown } from "../common/helpers/choice_keys.ts";
 import type { ChoiceListData, ChoiceRow } from "./choice_list.tpl.ts";
 import "./choice_list.css";
 
 /**
- * A list of choices (languages, countries). A tap on a row chooses it and raises `save`; the rows are
- * built anew at each drawing, with the row of `selected` chosen.
+ * A list of choices (languages, countries). A tap on a row, or Enter or Space on it, chooses it and
+ * raises `save`; the arrow keys only move between the rows. The rows are built anew at each drawing,
+ * with the row of `selected` chosen.
  */
 export abstract class ChoiceListView extends View<undefined> {
   constructor(
@@ -18,7 +20,10 @@ export abstract class ChoiceListView extends View<undefined> {
   protected abstract choices(): Array<[code: string, label: string]>;
 
   override events() {
-    return { "click input[type='radio']": () => this.trigger("save", this) };
+    return {
+      "click input[type='radio']": () => this.trigger("save", this),
+      "keydown input[type='radio']": (event: Event) => choiceKeydown(event as KeyboardEvent, this.el),
+    };
   }
 
   override serializeData(): ChoiceListData {

@@ -27,16 +27,31 @@ export interface DialogOptions {
   /** False: a hide without permission is ignored. True by default. */
   hideAllowed?: boolean;
   onHide?: () => void;
+  /**
+   * The dialog belongs to the screen under it (a filter, a sort, a confirmation): it closes when the
+   * address moves to another screen. Any other dialog (a message, a failure) stays.
+   */
+  ofScreen?: boolean;
   /** Shown as the whole dialog, with no frame (the busy spinner). */
   view?: View;
 }
 
-/** The standard dialog: a box with header, body and button blocks, filled once it is in the page. */
+/** The element id of a dialog's heading, which names the dialog. */
+const DIALOG_TITLE_ID = "dialog-title";
+
+/**
+ * The standard dialog: a box with header, body and button blocks, filled once it is in the page.
+ * The box is a modal dialog named by its heading (by its body when it has no heading).
+ */
 export class StandardDialogView extends View<undefined> {
   private readonly options: DialogOptions;
 
   constructor(options: DialogOptions) {
-    super({ className: ["content", options.class].filter(Boolean).join(" "), template: "common/dialog" });
+    super({
+      className: ["content", options.class].filter(Boolean).join(" "),
+      template: "common/dialog",
+      attributes: { role: "dialog", "aria-modal": "true" },
+    });
     this.options = options;
   }
 
@@ -55,6 +70,15 @@ export class StandardDialogView extends View<undefined> {
 
     if (buttons instanceof View) this.showChildView("footer", buttons);
     else if (buttons) this.block("footer").appendChild(buttonRow(buttons));
+    this.name();
+  }
+
+  private name(): void {
+    const heading = this.block("header").querySelector<HTMLElement>("h1, h2, h3, h4, h5, h6");
+    const label = heading ?? (this.block("body").hasChildNodes() ? this.block("body") : undefined);
+    if (!label) return;
+    label.id ||= heading ? DIALOG_TITLE_ID : "dialog-body";
+    this.el.setAttribute("aria-labelledby", label.id);
   }
 
   private block(name: "header" | "body" | "footer"): HTMLElement {

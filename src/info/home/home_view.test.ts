@@ -84,4 +84,18 @@ describe("HomeView", () => {
     expect(sample).toHaveBeenCalledOnce();
     expect(click.defaultPrevented).toBe(true);
   });
+
+  it("raises sample for Space on the Record button, as a button is pressed, without scrolling", () => {
+    const { view } = home([]);
+    const sample = vi.fn();
+    view.on("sample", sample);
+    const space = new KeyboardEvent("keydown", { key: " ", bubbles: true, cancelable: true });
+    view.el.querySelector("#sample-btn")!.dispatchEvent(space);
+    expect(sample).toHaveBeenCalledOnce();
+    expect(space.defaultPrevented).toBe(true);
+    view.el
+      .querySelector("#sample-btn")!
+      .dispatchEvent(new KeyboardEvent("keydown", { key: "a", bubbles: true }));
+    expect(sample).toHaveBeenCalledOnce();
+  });
 });

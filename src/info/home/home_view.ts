@@ -1,5 +1,6 @@
 import Backbone from "backbone";
 import { View } from "@lib/screen/index.ts";
+import { spacePresses } from "../../common/helpers/button_keys.ts";
 import type { Collection } from "../../common/saved_samples.ts";
 import badge from "../badge.tpl.ts";
 import { recordsBadge } from "../records_badge.ts";
@@ -32,6 +33,10 @@ export class HomeView extends View<HomeModel> {
 
   override triggers(): Record<string, string> {
     return { "click #sample-btn": "sample" };
+  }
+
+  override events() {
+    return { "keydown #sample-btn": spacePresses };
   }
 
   override onRender(): void {

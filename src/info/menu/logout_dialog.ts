@@ -4,6 +4,7 @@ import { radio } from "../../common/radio.ts";
 export function showLogoutConfirmationDialog(onConfirm: () => void): void {
   radio.trigger("app:dialog", {
     title: "Are you sure you want to logout?",
+    ofScreen: true,
     buttons: [
       { id: "logout-cancel", title: "Cancel", onClick: () => radio.trigger("app:dialog:hide") },
       {

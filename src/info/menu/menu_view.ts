@@ -1,6 +1,7 @@
 import Backbone from "backbone";
 import { View } from "@lib/screen/index.ts";
 import { CONFIG } from "../../common/config/config.ts";
+import { spacePresses } from "../../common/helpers/button_keys.ts";
 import type { UserModel } from "../../common/models/user_model.ts";
 import type { Collection } from "../../common/saved_samples.ts";
 import { recordsBadge } from "../records_badge.ts";
@@ -30,6 +31,10 @@ export class InfoMenuView extends View<InfoMenuModel> {
 
   override triggers(): Record<string, string> {
     return { "click #logout-button": "user:logout" };
+  }
+
+  override events() {
+    return { "keydown #logout-button": spacePresses };
   }
 
   override serializeData(): InfoMenuData {

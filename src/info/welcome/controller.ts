@@ -6,6 +6,7 @@ import { CountrySelectionView } from "../../settings/country/country_selection_v
 import { LanguageSelectionView } from "../../settings/language/language_selection_view.ts";
 import { preselected } from "../../settings/preselection.ts";
 import { rebuildSpecies } from "../../common/species_rebuild.ts";
+import { enterCountryStep, leaveCountryStep } from "./step_history.ts";
 import { WelcomeView } from "./welcome_view.ts";
 
 /**
@@ -18,6 +19,7 @@ async function finish(language: string, country: string): Promise<void> {
   appModel.save({ country, language });
   rebuildSpecies();
   appModel.save({ showWelcome: false });
+  leaveCountryStep("home");
   radio.trigger("home");
 }
 
@@ -43,5 +45,7 @@ export const WelcomeController = {
     const view = new CountrySelectionView(preselected("country"));
     view.on("save", () => void storeChoiceOnce(view, (country) => finish(language, country)));
     radio.trigger("app:main", new WelcomeView({ title: "Country", icon: "location" }, view));
+    // Back on the country list returns to the language list.
+    enterCountryStep(() => WelcomeController.showLanguageSelection());
   },
 };

@@ -2,6 +2,7 @@ import { View, type TemplateData } from "@lib/screen/index.ts";
 import type { AsModel } from "@lib/norvexa/index.ts";
 import { CONFIG } from "../../common/config/config.ts";
 import { toDateInputValue } from "../../common/helpers/date.ts";
+import { choiceKeydown } from "../../common/helpers/choice_keys.ts";
 import { earliestDate } from "../../common/helpers/date_text.ts";
 import { focusWithKeyboard } from "../../common/helpers/keyboard.ts";
 import { log } from "../../common/helpers/log.ts";
@@ -77,6 +78,8 @@ export class MainView extends View<AsModel<Sample>> {
       "click input[type='radio']": () => {
         if (!this.readOnly) this.trigger("save");
       },
+      // The arrow keys move between the choices; Enter, Space or a tap chooses.
+      "keydown input[type='radio']": (event: Event) => choiceKeydown(event as KeyboardEvent, this.el),
     };
   }
 

@@ -87,6 +87,7 @@ export function photoSelect(sample: Model): void {
   };
   radio.trigger("app:dialog", {
     title: "Choose a method to upload a photo",
+    ofScreen: true,
     buttons: [
       { title: "Camera", onClick: () => capture() },
       { title: "Gallery", onClick: () => capture({ source: "library", saveToPhotoAlbum: false }) },
@@ -117,6 +118,7 @@ export function photoDelete(photo: Photo): void {
   radio.trigger("app:dialog", {
     title: "Delete",
     body: raw(body),
+    ofScreen: true,
     buttons: [
       { title: "Cancel", onClick: () => radio.trigger("app:dialog:hide") },
       { title: "Delete", class: "btn-negative", onClick: remove },

@@ -80,6 +80,7 @@ export const API = {
     }
     radio.trigger("app:dialog", {
       title: "Delete",
+      ofScreen: true,
       body: sample.getSyncStatus() === SYNCED ? REMOVE_SENT : REMOVE_UNSENT,
       buttons: [
         { title: "Cancel", onClick: () => radio.trigger("app:dialog:hide") },

@@ -48,6 +48,7 @@ function confirm(options: { title: string; body: string; class?: string; action:
     title: options.title,
     body: raw(options.body),
     class: options.class,
+    ofScreen: true,
     buttons: [
       { title: "Cancel", onClick: () => radio.trigger("app:dialog:hide") },
       {

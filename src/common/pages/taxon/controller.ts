@@ -45,13 +45,13 @@ function showFilters(): void {
   const body = new FiltersView({ model: appModel });
   body.on("filter", onFilter);
   const title = new FiltersHeaderView({ model: appModel, collection: speciesCollection });
-  radio.trigger("app:dialog", { title, body });
+  radio.trigger("app:dialog", { title, body, ofScreen: true });
 }
 
 function showSorts(): void {
   const body = new SortsView({ model: appModel });
   body.on("sort", onSort);
-  radio.trigger("app:dialog", { title: "Sort", body });
+  radio.trigger("app:dialog", { title: "Sort", body, ofScreen: true });
 }
 
 function showHeader(): void {

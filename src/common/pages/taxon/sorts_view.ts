@@ -1,4 +1,5 @@
 import { View } from "@lib/screen/index.ts";
+import { choiceKeydown } from "../../helpers/choice_keys.ts";
 import type { AppModel } from "../../models/app_model.ts";
 import { isSortKey } from "../../species_list_sorts.ts";
 import type { SortsData } from "./sorts.tpl.ts";
@@ -10,8 +11,12 @@ export class SortsView extends View<AppModel> {
   }
 
   override events() {
-    // A click, not a change: picking the sort already set closes the dialog too.
-    return { "click input[type='radio']": "saveSort" };
+    // A click, not a change: picking the sort already set closes the dialog too. The arrow keys
+    // only move between the sorts; Enter, Space or a tap picks one.
+    return {
+      "click input[type='radio']": "saveSort",
+      "keydown input[type='radio']": (event: Event) => choiceKeydown(event as KeyboardEvent, this.el),
+    };
   }
 
   override serializeData(): SortsData {
