@@ -21,11 +21,13 @@ const fragmentOf = (url: string): string => {
 };
 
 // The last change of the fragment, so that a screen that could not be loaded can give the address
-// back to the screen still shown.
-let lastChange = { from: "", to: currentFragment() };
-window.addEventListener("hashchange", (event) => {
-  lastChange = { from: fragmentOf(event.oldURL), to: fragmentOf(event.newURL) };
-});
+// back to the screen still shown (the module is also loaded outside a browser, without a window).
+let lastChange = { from: "", to: "" };
+if (typeof window !== "undefined") {
+  window.addEventListener("hashchange", (event) => {
+    lastChange = { from: fragmentOf(event.oldURL), to: fragmentOf(event.newURL) };
+  });
+}
 
 /** Whether the app's own server answers now (its page, never from a cache). */
 async function siteAnswers(): Promise<boolean> {
