@@ -19,8 +19,9 @@ export const SITE_PAGES: Readonly<Record<string, { title: string; body: string }
       <p>What the app keeps on your device: your settings, your records with their photos, and, when
       you log in, your account. What it sends: your records, with your account or the contact
       details you give (name, email address and, if you wish, a phone number), and, for an account,
-      your name, email address and password. The version of the app and of your device go with each
-      record. Error reports go to an error-reporting service only where the app is set up with one.</p>
+      your name, email address and password. On a phone, its system (iOS or Android) and the
+      system's version go with each record. Error reports go to an error-reporting service only
+      where the app is set up with one.</p>
       <p>Here, all of it goes to the local stand-in services and stays on this machine, in
       <code>dev/out/stand_in.sqlite</code>; passwords are kept only as salted hashes. Delete the file
       to remove everything.</p>`,
