@@ -89,11 +89,13 @@ async function loadAfresh<M>(load: () => Promise<M>, asked: string): Promise<M |
 
 /**
  * After a screen failed to load, the address goes back to the screen still shown, so that the same
- * link routes again.
+ * link routes again. The empty fragment is not given back: the start moves on from it to the first
+ * screen, so no screen is shown under it.
  */
 function giveAddressBack(asked: string): void {
-  if (currentFragment() !== asked || lastChange.to !== asked || lastChange.from === asked) return;
-  Backbone.history.navigate(lastChange.from, { replace: true });
+  const { from, to } = lastChange;
+  if (currentFragment() !== asked || to !== asked || from === asked || from === "") return;
+  Backbone.history.navigate(from, { replace: true });
 }
 
 /**
