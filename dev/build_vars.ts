@@ -20,7 +20,7 @@ export interface BuildVars {
   APP_SENTRY_PROJECT: string;
   /** Support mail addresses by country code, comma-separated CODE=address pairs. */
   APP_SUPPORT_EMAILS: string;
-  /** The developer's web site, linked from the developer credit of the About screen. */
+  /** The developer's web site, linked from the developer credits of the About and Credits screens. */
   APP_DEVELOPER_URL: string;
   ENV: string;
 }

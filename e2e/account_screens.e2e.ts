@@ -179,12 +179,15 @@ describe("the account screens in a browser", () => {
     });
     await app.pressDialogButton();
 
-    await page.route(/\/src\/user\/register\/controller\.ts/, (route) => route.abort("internetdisconnected"));
+    // Offline: the registration screen's code cannot be fetched (a failure while the website answers
+    // is tried again, and then in a new page load).
+    await page.context().setOffline(true);
     await page.click("a[href='#user/register']");
     expect((await app.dialog()).body).toBe(
       "Spiacenti, non è stato possibile caricare questa pagina. Controlla la connessione di rete e riprova.",
     );
     expect(await page.locator("#user-name").count()).toBe(1);
+    await page.context().setOffline(false);
   });
 
   it("asks for a password reset from the login screen and leaves the Success notice over it", async () => {

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appUrl, devUrl, errorsOf, newPage, withModule } from "./harness.ts";
 import { withRecords } from "./pages/app_page.ts";
-import { AboutPage, HomePage, InfoMenuPage, WelcomePage } from "./pages/info_pages.ts";
+import { AboutPage, CreditsPage, HomePage, InfoMenuPage, WelcomePage } from "./pages/info_pages.ts";
 
 /** The app settings as stored, or nothing before the first save. */
 const settings = (page: Page) =>
@@ -200,6 +200,22 @@ describe("home and info screens in a browser", () => {
     expect(url.searchParams.get("subject")).toBe("Merrowin Support&Feedback");
     const browser = await page.evaluate(() => navigator.appVersion);
     expect(url.searchParams.get("body")).toBe(`\n\n\nVersion: 1.1.1\nBrowser: ${browser}\n`);
+    expect(errorsOf(page)).toEqual([]);
+  });
+
+  it("credits the developer on Credits with a link to the developer's web site, and names the packages", async () => {
+    const page = await newPage();
+    const credits = new CreditsPage(page);
+    await page.goto(appUrl("#info/credits"));
+    await credits.waitFor();
+    // The build's default address of the developer's web site.
+    expect(await credits.developer()).toEqual({
+      text: "App designed and built by the project's development team: ladybirds.example",
+      href: "https://ladybirds.example/",
+    });
+    expect(await credits.names()).toEqual(
+      expect.arrayContaining(["Leaflet", "autocompleter", "Sentry JavaScript SDK"]),
+    );
     expect(errorsOf(page)).toEqual([]);
   });
 });

@@ -59,6 +59,17 @@ describe("the settings menu in a browser", () => {
     expect(errorsOf(menu.page)).toEqual([]);
   });
 
+  it("a tap on the training row's label switches training mode as the switch does", async () => {
+    const menu = await openMenu();
+    await menu.tapTrainingLabel();
+    expect(await menu.trainingShown()).toBe(true);
+    expect(await menu.storedSettings()).toMatchObject({ useTraining: true });
+    await menu.tapTrainingLabel();
+    expect(await menu.trainingShown()).toBe(false);
+    expect(await menu.storedSettings()).toMatchObject({ useTraining: false });
+    expect(errorsOf(menu.page)).toEqual([]);
+  });
+
   it("Submit All sends each saved local record once, and no draft or sent record", async () => {
     const menu = await openMenu();
     const draft = await menu.makeRecord("draft");

@@ -5,6 +5,7 @@ import { Accounts } from "./accounts.ts";
 import { APP_CONFIG } from "./app_config.ts";
 import { openDatabase, type StandInDatabase } from "./database.ts";
 import type { ServiceHandler } from "./server.ts";
+import { sitePages } from "./site_pages.ts";
 import { testRoutes } from "./test_routes.ts";
 import { tilesService } from "./tiles.ts";
 import { usersService } from "./users.ts";
@@ -64,6 +65,7 @@ export function createServices(options: ServicesOptions = {}): StandInServices {
       streetsId: vars.APP_MAPBOX_OSM_ID,
       satelliteId: vars.APP_MAPBOX_SATELLITE_ID,
     }),
+    sitePages(),
   ];
   if (options.testMode) handlers.push(testRoutes(control, warehouse));
   return { handlers, db, accounts, warehouse, control, close: () => db.close() };

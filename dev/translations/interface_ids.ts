@@ -4,6 +4,7 @@ import {
   ABOUT_MAKERS,
   ABOUT_TITLE,
   ABOUT_WHY,
+  CREDITS_DEVELOPER,
   CREDITS_FRONT_PAGE,
   CREDITS_PICTURES,
   CREDITS_RECORDERS,
@@ -116,6 +117,7 @@ export const INTERFACE_TEXTS = [
   // About and Credits content
   ABOUT_DEVELOPERS,
   CREDITS_THANKS,
+  CREDITS_DEVELOPER,
   "Photographs and Illustrations:",
   "Front page",
   "Species pages",

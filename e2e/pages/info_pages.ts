@@ -122,3 +122,24 @@ export class AboutPage {
     return this.page.textContent("#main .app-version").then((text) => text?.trim() ?? "");
   }
 }
+
+export class CreditsPage {
+  constructor(private readonly page: Page) {}
+
+  async waitFor(): Promise<void> {
+    await this.page.waitForSelector("#main .credits-names");
+  }
+
+  /** The names of the thanks list. */
+  names(): Promise<string[]> {
+    return this.page.$$eval("#main .credits-names li", (items) => items.map((li) => li.textContent ?? ""));
+  }
+
+  /** The developer credit as read, and its link's address. */
+  async developer(): Promise<{ text: string; href: string }> {
+    return this.page.$eval("#developer-link", (a) => ({
+      text: a.parentElement?.textContent?.trim() ?? "",
+      href: a.getAttribute("href") ?? "",
+    }));
+  }
+}

@@ -55,6 +55,10 @@ export class SettingsPage {
     await this.page.click("#use-training-btn");
   }
 
+  async tapTrainingLabel(): Promise<void> {
+    await this.page.click("#use-training-label");
+  }
+
   /** Taps a row ("submit-all", "delete-all" or "app-reset") and presses the confirmation's button. */
   async confirm(row: "submit-all" | "delete-all" | "app-reset", button: string): Promise<string> {
     await this.page.click(`#${row}-btn`);

@@ -3,7 +3,13 @@ import { DialogRegion, FADE_TIME, type DialogOptions } from "./dialog_region.ts"
 import { loadLanguage } from "./helpers/translator.ts";
 import { appModel } from "./models/app_model.ts";
 import { radio } from "./radio.ts";
-import { onDemand, SCREEN_LOAD_FAILED, SCREEN_SPINNER_DELAY, withScreen } from "./on_demand.ts";
+import {
+  onDemand,
+  SCREEN_LOAD_FAILED,
+  SCREEN_RELOAD_KEY,
+  SCREEN_SPINNER_DELAY,
+  withScreen,
+} from "./on_demand.ts";
 import "../templates.ts";
 
 describe("onDemand", () => {
@@ -48,12 +54,20 @@ describe("withScreen", () => {
     radio.on("app:dialog:error", (err: unknown) => dialog.error(err));
     radio.on("app:loader", (until?: Promise<unknown>) => dialog.showLoader(until));
     vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    // The server is out of reach unless a test says otherwise.
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(() => Promise.reject(new TypeError("Failed to fetch"))),
+    );
     window.location.hash = "info/about";
   });
 
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    sessionStorage.clear();
     radio.reset();
     appModel.set("language", "en_GB");
     window.location.hash = "";
@@ -109,5 +123,55 @@ describe("withScreen", () => {
     );
     expect(dialog.el.textContent).not.toContain("Failed to fetch");
     expect(console.error).toHaveBeenCalledWith(BROWSER_WORDS);
+  });
+
+  describe("once the network is back", () => {
+    const serverAnswers = () =>
+      vi.stubGlobal(
+        "fetch",
+        vi.fn(async () => new Response(null, { status: 200 })),
+      );
+    const failing = (times: number) => {
+      let left = times;
+      return vi.fn(() =>
+        left-- > 0 ? Promise.reject(new TypeError(BROWSER_WORDS)) : Promise.resolve("about"),
+      );
+    };
+
+    it("a load that failed while the server answers is tried again at once", async () => {
+      serverAnswers();
+      const load = failing(1);
+      const use = vi.fn();
+      await withScreen(load, use);
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(use).toHaveBeenCalledWith("about");
+      expect(dialog.isVisible()).toBe(false);
+    });
+
+    it("a module the browser keeps as failed is fetched in a new page load, once in a row", async () => {
+      serverAnswers();
+      const reload = vi.spyOn(window.location, "reload").mockImplementation(() => {});
+      const use = vi.fn();
+      await withScreen(failing(2), use);
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(sessionStorage.getItem(SCREEN_RELOAD_KEY)).toBe("info/about");
+      expect(dialog.isVisible()).toBe(false);
+
+      // The new page's try fails as well: the dialog, and no loop of page loads.
+      await withScreen(failing(2), use);
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(body()).toBe(SCREEN_LOAD_FAILED);
+      expect(sessionStorage.getItem(SCREEN_RELOAD_KEY)).toBeNull();
+      expect(use).not.toHaveBeenCalled();
+    });
+
+    it("offline, the load is neither tried again nor the page loaded again", async () => {
+      const reload = vi.spyOn(window.location, "reload").mockImplementation(() => {});
+      const load = failing(1);
+      await withScreen(load, vi.fn());
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(reload).not.toHaveBeenCalled();
+      expect(body()).toBe(SCREEN_LOAD_FAILED);
+    });
   });
 });

@@ -135,6 +135,8 @@ export const CONFIG = Object.freeze({
   environment: vars.ENV,
   gps_accuracy_limit: 100,
   site_url: SITE_URL,
+  /** The developer's web site (checked at build time to be a plain http(s) address). */
+  developer_url: vars.APP_DEVELOPER_URL,
   log: !isTest,
   supportEmail: supportEmails(),
   sentry: {

@@ -141,9 +141,10 @@ describe("the message template", () => {
       about.CREDITS_RECORDERS,
     ]);
     const interfaceTexts = group("Interface texts");
-    expect(interfaceTexts.slice(14, 20)).toEqual([
+    expect(interfaceTexts.slice(14, 21)).toEqual([
       about.ABOUT_DEVELOPERS,
       about.CREDITS_THANKS,
+      about.CREDITS_DEVELOPER,
       "Photographs and Illustrations:",
       "Front page",
       "Species pages",

@@ -31,6 +31,9 @@ export const ABOUT_DEVELOPERS =
 /** The name inside the developer credit that the English and French catalogues turn into a link. */
 export const DEVELOPER_NAME = "the project's development team";
 
+/** Credits: the developer credit, followed by the link to the developer's web site. */
+export const CREDITS_DEVELOPER = "App designed and built by the project's development team:";
+
 /** Credits: the line above the list of contributors. */
 export const CREDITS_THANKS = "Many thanks to everyone who has helped to make this app:";
 

@@ -1,20 +1,25 @@
 import { html, raw } from "@lib/screen/index.ts";
 import { t } from "../../common/helpers/translator.ts";
-import { CREDITS_FRONT_PAGE, CREDITS_PICTURES, CREDITS_RECORDERS, CREDITS_THANKS } from "../about/texts.ts";
+import {
+  CREDITS_DEVELOPER,
+  CREDITS_FRONT_PAGE,
+  CREDITS_PICTURES,
+  CREDITS_RECORDERS,
+  CREDITS_THANKS,
+} from "../about/texts.ts";
+import { BUILT_WITH } from "./built_with.ts";
 
-/** The open-source projects the app is built on; names are not translated. */
-export const BUILT_WITH: readonly string[] = [
-  "Backbone.js",
-  "Underscore.js",
-  "Capacitor",
-  "PhotoSwipe",
-  "Proj4js",
-  "idb",
-];
+export type CreditsData = {
+  /** The developer's web site. */
+  developerUrl: string;
+};
 
-export type CreditsData = Record<string, never>;
+/** The address as a person reads it: without the scheme and a final "/". */
+export function shownAddress(url: string): string {
+  return url.replace(/^https?:\/\//, "").replace(/\/$/, "");
+}
 
-export default (_d: CreditsData) =>
+export default (d: CreditsData) =>
   html`<ul class="table-view info-page">
     <li class="table-view-cell credits-logo"><img src="images/sponsor_logo.png" alt="" /></li>
     <li class="table-view-cell">
@@ -24,6 +29,9 @@ export default (_d: CreditsData) =>
       </ul>
     </li>
     <li class="table-view-cell"><p>${t(CREDITS_RECORDERS)}</p></li>
+    <li class="table-view-cell">
+      <p>${t(CREDITS_DEVELOPER)} <a id="developer-link" href="${d.developerUrl}">${shownAddress(d.developerUrl)}</a></p>
+    </li>
     <li class="table-view-cell">
       <p><strong>${t("Photographs and Illustrations:")}</strong></p>
       <p>

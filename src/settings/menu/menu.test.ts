@@ -160,9 +160,16 @@ describe("the training switch", () => {
     expect(stored()).toMatchObject({ useTraining: false });
     expect(new Occurrence().metadata.training).toBe(false);
 
-    // A tap on the row beside the switch changes nothing.
+    // A tap on the row beside the switch changes nothing; a tap on its label flips it once.
     await tap("#use-training-btn-parent");
     expect(appModel.get("useTraining")).toBe(false);
+    appModel.save({ draftSampleID: "draft-2" });
+    await tap("#use-training-label");
+    expect($("#use-training-btn")!.getAttribute("aria-checked")).toBe("true");
+    expect(stored()).toMatchObject({ useTraining: true });
+    expect(stored()).not.toHaveProperty("draftSampleID");
+    await tap("#use-training-label");
+    expect(stored()).toMatchObject({ useTraining: false });
   });
 });
 

@@ -18,7 +18,10 @@ export class MenuView extends View<AppModel> {
   }
 
   override events() {
-    return { "toggle #use-training-btn": "onSettingToggled" };
+    return {
+      "toggle #use-training-btn": "onSettingToggled",
+      "click #use-training-label": "onTrainingLabelTapped",
+    };
   }
 
   override triggers() {
@@ -41,6 +44,11 @@ export class MenuView extends View<AppModel> {
     const setting = toggle.getAttribute("data-setting");
     if (!setting) return;
     this.trigger("setting:toggled", setting, toggle.classList.contains("active"));
+  }
+
+  /** A tap on the switch's label is a tap on the switch. */
+  onTrainingLabelTapped(): void {
+    this.el.querySelector<HTMLElement>("#use-training-btn")?.click();
   }
 
   override onBeforeDestroy(): void {

@@ -415,25 +415,45 @@ const cases: [string, () => void][] = [
     },
   ],
   [
-    "one name per taxon within a country; only IT entries 50 and 51 share one across taxa",
+    "one name per taxon within a country, and no two species of one country's list share a local name",
     () => {
       for (const c of COUNTRIES) {
+        // Each language of a block on its own (the Belgian block holds a Dutch and a French name).
         const byName = new Map<string, Set<string>>();
         for (const e of species) {
           const n = e[c].common_name;
           if (n === undefined) continue;
-          const key = JSON.stringify(n);
-          byName.set(key, (byName.get(key) ?? new Set()).add(e.taxon));
+          for (const [language, name] of typeof n === "string" ? [["", n]] : Object.entries(n)) {
+            const key = `${language}:${name.trim().toLowerCase()}`;
+            byName.set(key, (byName.get(key) ?? new Set()).add(e.taxon));
+          }
         }
-        const shared = [...byName.values()].filter((taxa) => taxa.size > 1);
-        expect([c, shared.length]).toEqual([c, c === "IT" ? 1 : 0]);
+        const shared = [...byName].filter(([, taxa]) => taxa.size > 1).map(([name]) => name);
+        expect([c, shared]).toEqual([c, []]);
         for (const [entries] of MULTI_FORM_TAXA) {
           const taxonNames = entries.map((id) => byId(id)[c].common_name).filter((n) => n !== undefined);
           expect(distinct(taxonNames.map((n) => JSON.stringify(n))).size).toBeLessThanOrEqual(1);
         }
       }
-      expect(byId(50).IT.common_name).toBe(byId(51).IT.common_name);
-      expect(byId(50).taxon).not.toBe(byId(51).taxon);
+    },
+  ],
+  [
+    "the established local names",
+    () => {
+      const local = (taxon: string, c: SpeciesCountryCode) =>
+        distinct(species.filter((e) => e.taxon === taxon).map((e) => JSON.stringify(e[c].common_name)));
+      expect.soft(local("Rodolia cardinalis", "IT")).toEqual(distinct(['"Rodolia"']));
+      expect.soft(local("Cryptolaemus montrouzieri", "IT")).toEqual(distinct(['"Crittolemo"']));
+      const belgian = (taxon: string) => species.find((e) => e.taxon === taxon)!.BE.common_name;
+      expect(belgian("Hippodamia variegata")?.FR).toBe("Coccinelle des friches");
+      expect(belgian("Platynaspis luteorubra")).toEqual({
+        NL: "Behaard lieveheersbeestje",
+        FR: "Coccinelle fulgurante",
+      });
+      expect(belgian("Cynegetis impunctata")?.NL).toBe("Onbestippeld lieveheersbeestje");
+      expect(belgian("Sospita vigintiguttata")?.FR).toBe("Coccinelle à vingt points");
+      expect(belgian("Coccinula quatuordecimpustulata")?.FR).toBe("Coccinule à quatorze taches");
+      expect(belgian("Vibidia duodecimguttata")?.FR).toBe("Petite coccinelle orange");
     },
   ],
   [
