@@ -139,17 +139,19 @@ describe("accessibility of every screen (axe-core, WCAG 2.1 A and AA)", () => {
     expect(errorsOf(page)).toEqual([]);
   });
 
-  it("a screen with nothing else to focus, Credits or a species page, is reached by Tab and scrolls by keyboard", async () => {
+  it("a scrolling screen, Credits or a species page, is reached by Tab and scrolls by keyboard", async () => {
     const page = await newPage();
-    for (const [fragment, drawn] of [
-      ["info/credits", "#main .credits-names"],
-      ["info/species/1", "#species-account #species_gallery"],
+    // A species page holds nothing else to focus: the screen itself takes the Tab; on Credits the
+    // developer's link does, and the keys scroll the screen around it.
+    for (const [fragment, drawn, stop] of [
+      ["info/credits", "#main .credits-names", "developer-link"],
+      ["info/species/1", "#species-account #species_gallery", "main"],
     ]) {
       await page.goto(appUrl(`#${fragment}`));
       await page.waitForSelector(drawn);
       const focused = () => page.evaluate(() => document.activeElement?.id ?? "");
-      for (let tabs = 0; tabs < 5 && (await focused()) !== "main"; tabs++) await page.keyboard.press("Tab");
-      expect(await focused(), fragment).toBe("main");
+      for (let tabs = 0; tabs < 5 && (await focused()) !== stop; tabs++) await page.keyboard.press("Tab");
+      expect(await focused(), fragment).toBe(stop);
       await page.keyboard.press("PageDown");
       await expect
         .poll(() => page.$eval("#main", (el) => el.scrollTop), { message: fragment })

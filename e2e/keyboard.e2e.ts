@@ -245,7 +245,8 @@ describe("a screen's dialog, when the screen is left", () => {
     await page.waitForTimeout(400);
     expect(await page.isVisible("#dialog .content.error")).toBe(true);
     expect(await page.locator("#species-list-sorts").count()).toBe(0);
-    expect(await fragment(page)).toBe("settings");
+    // The address goes back to the screen still shown, so that the same link routes again.
+    expect(await fragment(page)).toBe("info/species");
     await page.context().setOffline(false);
   });
 });

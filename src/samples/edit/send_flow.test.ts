@@ -47,6 +47,13 @@ function record(remote: () => Promise<unknown> = () => Promise.resolve()) {
   return { sample: sample as AsModel<Sample>, submit, save };
 }
 
+/** The address moves to another screen, as back or a typed address does. */
+let screensLeft = 0;
+function leaveScreen(): void {
+  history.replaceState(null, "", `#elsewhere/${++screensLeft}`);
+  window.dispatchEvent(new HashChangeEvent("hashchange"));
+}
+
 const el = (selector: string) => dialog.el.querySelector<HTMLElement>(selector);
 const buttons = () => [...dialog.el.querySelectorAll<HTMLButtonElement>(".dialog-buttons button")];
 const button = (title: string) => buttons().find((b) => b.textContent === title)!;
@@ -198,6 +205,7 @@ describe("the send flow", () => {
     ["Cancel on the form", () => button("Cancel").click()],
     ["a tap beside the form", () => dialog.el.click()],
     ["another dialog in the form's place", () => dialog.show({ body: "Elsewhere" })],
+    ["leaving the screen", leaveScreen],
   ])("ends with nothing done after %s, and a later tap starts again", async (_case, close) => {
     const { sample, save } = record();
     const run = flow.save(sample);
@@ -210,12 +218,16 @@ describe("the send flow", () => {
     expect(buttons().map((b) => b.textContent)).toEqual(["Login", "Send"]);
   });
 
-  it("ends with nothing done after a tap beside the choice", async () => {
+  it.each([
+    ["a tap beside the choice", () => dialog.el.click()],
+    ["leaving the screen", leaveScreen],
+  ])("ends with nothing done after %s", async (_case, close) => {
     const { sample, save } = record();
     const run = flow.save(sample);
-    dialog.el.click();
+    close();
     await run;
     expect(save).not.toHaveBeenCalled();
+    expect(dialog.currentView).toBeUndefined();
   });
 
   it("stays on the screen and keeps the draft when a local save fails", async () => {

@@ -95,6 +95,7 @@ export function createSendFlow(deps: SendFlowDeps) {
       deps.dialog.show({
         title: "Your details",
         body: form,
+        ofScreen: true,
         buttons: [
           { title: "Send", class: "btn-positive", onClick: send },
           { title: "Cancel", onClick: () => deps.dialog.hide() },
@@ -110,6 +111,7 @@ export function createSendFlow(deps: SendFlowDeps) {
       let handedOver = false;
       radio.trigger("app:dialog", {
         body: LOGIN_CHOICE,
+        ofScreen: true,
         buttons: [
           {
             title: "Login",
