@@ -115,7 +115,7 @@ export async function drawPictures(outDir: string): Promise<boolean> {
       job.format === "png"
         ? image.png()
         : job.format === "avif"
-          ? image.avif({ quality: 55 })
+          ? image.avif({ quality: 55, chromaSubsampling: "4:2:0" })
           : image.flatten({ background: "#ffffff" }).jpeg({ quality: 82 });
     await out.toFile(path.join(outDir, job.file));
   });
