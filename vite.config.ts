@@ -22,7 +22,11 @@ const ENTRY = /(\.html|\/src\/main\.ts)$/;
 
 export default defineConfig({
   base: "./",
-  plugins: [poCatalogues({ transform: fillDeveloperUrl(buildVars().APP_DEVELOPER_URL) }), firstLoadReport(), firstScreen()],
+  plugins: [
+    poCatalogues({ transform: fillDeveloperUrl(buildVars().APP_DEVELOPER_URL) }),
+    firstLoadReport(),
+    firstScreen(),
+  ],
   define: {
     __BUILD_VARS__: JSON.stringify(buildVars()),
   },

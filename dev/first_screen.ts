@@ -4,7 +4,10 @@ import { avifSrcset, HOME_BACKGROUND, HOME_LOGO, type SizedPicture } from "../sr
 // What the first screen needs, made to come early in index.html: the home screen's pictures are
 // preloaded (the page's script draws them only once it has run, too late for the browser to find
 // them itself), and the stylesheet of the start is written into the page, so that no request for
-// it holds back the first paint.
+// it holds back the first paint. The logo, the screen's largest paint, comes first; the background
+// comes at a low priority, so that it does not take the slow network's share from the start's
+// script and the logo (with a high one, the largest paint came about 70 ms later on Lighthouse's
+// mobile preset).
 
 /** A preload of the AVIF copy that the picture's `<source>` will choose (a browser without AVIF skips it). */
 function preload(picture: SizedPicture, priority: "high" | "low"): HtmlTagDescriptor {
@@ -26,7 +29,7 @@ const STYLESHEET = /<link rel="stylesheet"(?: crossorigin)? href="\.\/(assets\/[
 
 /** The page with each stylesheet link of the build replaced by the stylesheet itself. */
 export function inlineStylesheets(html: string, bundle: IndexHtmlTransformContext["bundle"]): string {
-  return html.replace(STYLESHEET, (link, file: string) => {
+  return html.replace(STYLESHEET, (_link, file: string) => {
     const asset = bundle?.[file];
     if (asset?.type !== "asset")
       throw new Error(`The stylesheet ${file} that index.html links is not in the build.`);

@@ -11,7 +11,8 @@ import { photoSvg, thumbnailSvg } from "./scene_svg.ts";
 
 // Draws the guide's pictures from the species data into public/images/ (copied into the build by Vite):
 // the photos "<id>_<i>.jpg" at the metadata's sizes, the thumbnails "<id>.jpg", the pronotum pictures,
-// the logos and the home background, and AVIF copies of the home screen's two at the sizes it shows them. Skips all work while the inputs are unchanged.
+// the logos and the home background, with AVIF copies of the home screen's two at the sizes it shows
+// them at. Skips all work while the inputs are unchanged.
 
 const ROOT = fileURLToPath(new URL("../../", import.meta.url));
 const DATA = path.join(ROOT, "src/info/species/data");
