@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 import { buildVars } from "./dev/build_vars.ts";
 import { firstLoadReport } from "./dev/first_load.ts";
+import { firstScreen } from "./dev/first_screen.ts";
 import { poCatalogues } from "./dev/po_plugin.ts";
 import { fillDeveloperUrl } from "./dev/translations/developer_url.ts";
 
@@ -21,7 +22,11 @@ const ENTRY = /(\.html|\/src\/main\.ts)$/;
 
 export default defineConfig({
   base: "./",
-  plugins: [poCatalogues({ transform: fillDeveloperUrl(buildVars().APP_DEVELOPER_URL) }), firstLoadReport()],
+  plugins: [
+    poCatalogues({ transform: fillDeveloperUrl(buildVars().APP_DEVELOPER_URL) }),
+    firstLoadReport(),
+    firstScreen(),
+  ],
   define: {
     __BUILD_VARS__: JSON.stringify(buildVars()),
   },

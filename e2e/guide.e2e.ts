@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import species from "../src/info/species/data/species.json";
-import { errorsOf, newPage } from "./harness.ts";
+import { appUrl, errorsOf, newPage } from "./harness.ts";
 import { GuidePage } from "./pages/guide_page.ts";
+import { RecordPage } from "./pages/record_page.ts";
 
 // The UK species that are red and smaller than 5 mm, as the data says.
 const RED_AND_SMALL = species.filter(
@@ -96,6 +97,34 @@ describe("species guide, in a browser", () => {
     await guide.closeDialog();
     expect(await page.textContent("#species-list li.empty")).toContain("No species with selected filters.");
     await page.screenshot({ path: "dev/out/guide_empty.png" });
+    expect(errorsOf(page)).toEqual([]);
+  });
+
+  it("shows every name whole at 360 px, in Italian for Italy, in the guide and in record mode", async () => {
+    const page = await newPage({ hasTouch: true, isMobile: true });
+    await page.addInitScript(() => {
+      if (location.protocol !== "http:" || localStorage.getItem("mrw-app")) return;
+      localStorage.setItem(
+        "mrw-app",
+        JSON.stringify({ showWelcome: false, appVersion: "1.1.1", language: "it_IT", country: "IT" }),
+      );
+    });
+    const guide = new GuidePage(page);
+    await guide.openList();
+    expect(await page.textContent("#species-list .local-name")).toMatch(/^Coccinella /);
+    const inGuide = await guide.namesNotWhole();
+    expect(inGuide.cut).toEqual([]);
+    // The long Italian names and "Propylea quattuordecimpunctata" take a second line.
+    expect(inGuide.wrapped).toBeGreaterThanOrEqual(3);
+    await page.screenshot({ path: "dev/out/guide_names_it.png" });
+
+    await page.goto(appUrl("#home"));
+    await page.waitForSelector("#home #sample-btn");
+    const record = new RecordPage(page);
+    await record.recordFromHome();
+    await page.click("#species-button");
+    await page.waitForSelector("#species-list li");
+    expect(await guide.namesNotWhole()).toEqual(inGuide);
     expect(errorsOf(page)).toEqual([]);
   });
 });

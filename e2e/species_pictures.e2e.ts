@@ -30,6 +30,12 @@ const PICTURES: [string, number, number][] = [
   ["images/different pattern (none of them).jpeg", 240, 160],
   ["images/app_logo.png", 720, 240],
   ["images/background.jpg", 720, 1280],
+  ["images/app_logo-420.avif", 420, 140],
+  ["images/app_logo-648.avif", 648, 216],
+  ["images/app_logo-840.avif", 840, 280],
+  ["images/background-480.avif", 480, 853],
+  ["images/background-864.avif", 864, 1536],
+  ["images/background-1296.avif", 1296, 2304],
   ["images/sponsor_logo.png", 320, 320],
 ];
 

@@ -1,7 +1,14 @@
 import type { Browser } from "playwright-core";
 import { PHONE } from "./lib/browser.ts";
 import { buildApp } from "./lib/build.ts";
-import { coldLoad, loadsBesideEmptyPage, reportBesideEmptyPage, type LoadedPage } from "./lib/cold_loads.ts";
+import {
+  coldLoad,
+  LATER_RUN_SETTINGS,
+  loadsBesideEmptyPage,
+  reportBesideEmptyPage,
+  SETTINGS_KEY,
+  type LoadedPage,
+} from "./lib/cold_loads.ts";
 
 /** Cold loads of each page that are counted (one more of each warms the server up first). */
 const LOADS = 9;
@@ -13,8 +20,8 @@ const HOME_READY_MARK = "home:ready";
 
 // A later run: the welcome flow is behind, so the start opens the home screen.
 const LATER_RUN = `
-  if (location.protocol === "http:" && !localStorage.getItem("mrw-app")) {
-    localStorage.setItem("mrw-app", JSON.stringify({ showWelcome: false, appVersion: "1.1.1" }));
+  if (location.protocol === "http:" && !localStorage.getItem(${JSON.stringify(SETTINGS_KEY)})) {
+    localStorage.setItem(${JSON.stringify(SETTINGS_KEY)}, ${JSON.stringify(JSON.stringify(LATER_RUN_SETTINGS))});
   }`;
 
 // Milliseconds from the start of the navigation: for the app, to the home screen drawn with the

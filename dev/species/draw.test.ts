@@ -44,8 +44,21 @@ describe("species pictures", () => {
         "app_logo.png",
         "background.jpg",
         "sponsor_logo.png",
+        "app_logo-648.avif",
+        "background-864.avif",
       ]),
     );
+    // The home screen's copies are its pictures drawn larger or smaller, not pictures of their own.
+    const logo = jobs.find((j) => j.file === "app_logo.png")!;
+    expect(
+      jobs
+        .filter((j) => j.file.startsWith("app_logo-"))
+        .map((j) => [j.file, j.scale, j.svg() === logo.svg()]),
+    ).toEqual([
+      ["app_logo-420.avif", 420 / 720, true],
+      ["app_logo-648.avif", 648 / 720, true],
+      ["app_logo-840.avif", 840 / 720, true],
+    ]);
     expect(new Set(jobs.map((j) => j.file)).size).toBe(jobs.length);
   });
 

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import { availableParallelism } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { avifFile, HOME_BACKGROUND, HOME_LOGO, type SizedPicture } from "../../src/info/home/pictures.ts";
 import type { PhotoMetadata, SpeciesEntry } from "../../src/info/species/data/types.ts";
 import { appLogoSvg, backgroundSvg, PRONOTUM_PICTURES, pronotumSvg, sponsorLogoSvg } from "./extras_svg.ts";
 import { lookOf, type PronotumPattern } from "./look.ts";
@@ -10,7 +11,8 @@ import { photoSvg, thumbnailSvg } from "./scene_svg.ts";
 
 // Draws the guide's pictures from the species data into public/images/ (copied into the build by Vite):
 // the photos "<id>_<i>.jpg" at the metadata's sizes, the thumbnails "<id>.jpg", the pronotum pictures,
-// the logos and the home background. Skips all work while the inputs are unchanged.
+// the logos and the home background, with AVIF copies of the home screen's two at the sizes it shows
+// them at. Skips all work while the inputs are unchanged.
 
 const ROOT = fileURLToPath(new URL("../../", import.meta.url));
 const DATA = path.join(ROOT, "src/info/species/data");
@@ -21,7 +23,19 @@ export const THUMBNAIL_SIZE = 200;
 interface Job {
   file: string;
   svg: () => string;
-  format: "jpeg" | "png";
+  format: "jpeg" | "png" | "avif";
+  /** Drawn this many times as large as the picture's own size (1 unless said). */
+  scale?: number;
+}
+
+/** The AVIF copies of one of the home screen's pictures, drawn from its picture at their widths. */
+function avifCopies(picture: SizedPicture, width: number, svg: () => string): Job[] {
+  return picture.widths.map((copy) => ({
+    file: avifFile(picture, copy),
+    svg,
+    format: "avif",
+    scale: copy / width,
+  }));
 }
 
 /** Every picture to draw, from the species data and the photo metadata. */
@@ -45,9 +59,14 @@ export function jobsOf(species: SpeciesEntry[], photos: PhotoMetadata[]): Job[] 
   }
   for (const [pattern, file] of Object.entries(PRONOTUM_PICTURES))
     jobs.push({ file, svg: () => pronotumSvg(pattern as PronotumPattern, 240, 160), format: "jpeg" });
-  jobs.push({ file: "app_logo.png", svg: () => appLogoSvg(720, 240), format: "png" });
+  const logo = () => appLogoSvg(720, 240);
+  const background = () => backgroundSvg(720, 1280);
+  jobs.push({ file: "app_logo.png", svg: logo, format: "png" }, ...avifCopies(HOME_LOGO, 720, logo));
   jobs.push({ file: "sponsor_logo.png", svg: () => sponsorLogoSvg(320), format: "png" });
-  jobs.push({ file: "background.jpg", svg: () => backgroundSvg(720, 1280), format: "jpeg" });
+  jobs.push(
+    { file: "background.jpg", svg: background, format: "jpeg" },
+    ...avifCopies(HOME_BACKGROUND, 720, background),
+  );
   return jobs;
 }
 
@@ -59,6 +78,7 @@ function inputsHash(sharpVersion: string): string {
   for (const file of [
     path.join(DATA, "species.json"),
     path.join(DATA, "photos.json"),
+    path.join(ROOT, "src/info/home/pictures.ts"),
     ...sources.map((f) => path.join(HERE, f)),
   ])
     hash.update(file.slice(ROOT.length)).update(readFileSync(file));
@@ -90,9 +110,14 @@ export async function drawPictures(outDir: string): Promise<boolean> {
   mkdirSync(outDir, { recursive: true });
   sharp.concurrency(1);
   await runPool(jobs, workers, async (job) => {
-    const image = sharp(Buffer.from(job.svg()));
+    // An SVG is drawn at 72 dpi; a larger density draws the same picture larger.
+    const image = sharp(Buffer.from(job.svg()), { density: 72 * (job.scale ?? 1) });
     const out =
-      job.format === "png" ? image.png() : image.flatten({ background: "#ffffff" }).jpeg({ quality: 82 });
+      job.format === "png"
+        ? image.png()
+        : job.format === "avif"
+          ? image.avif({ quality: 55, chromaSubsampling: "4:2:0" })
+          : image.flatten({ background: "#ffffff" }).jpeg({ quality: 82 });
     await out.toFile(path.join(outDir, job.file));
   });
   writeFileSync(stamp, hash);

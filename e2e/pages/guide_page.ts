@@ -40,6 +40,28 @@ export class GuidePage {
     );
   }
 
+  /**
+   * The names of the list that the reader cannot see whole: those cut at the edge of their line's box
+   * (text clipped, with or without an ellipsis). With them, how many names take more than one line.
+   */
+  async namesNotWhole(): Promise<{ cut: string[]; wrapped: number }> {
+    return this.page.$$eval("#species-list .species-names > *", (lines) => {
+      const cut: string[] = [];
+      let wrapped = 0;
+      for (const line of lines) {
+        // Rows off screen are laid out on this request too: their boxes are measured as drawn.
+        line.closest("li")!.scrollIntoView();
+        if (line.scrollWidth > line.clientWidth || line.scrollHeight > line.clientHeight)
+          cut.push(line.textContent!.trim());
+        const range = document.createRange();
+        range.selectNodeContents(line);
+        const tops = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+        if (tops.size > 1) wrapped += 1;
+      }
+      return { cut, wrapped };
+    });
+  }
+
   async isFilterOn(): Promise<boolean> {
     return this.page.$eval("#filter-btn", (el) => el.classList.contains("on"));
   }

@@ -1,13 +1,26 @@
 // Cold loads of the built app beside an empty page of the same server, for the start measurements.
 import type { Browser, Page } from "playwright-core";
-import { DIST, startServer } from "../../server/server.ts";
+import { DIST, startServer, type ServiceHandler } from "../../server/server.ts";
 import { createServices } from "../../server/services.ts";
 import { launchBrowser, phonePage } from "./browser.ts";
 import { median, ms, reportGoal } from "./report.ts";
 
-const BLANK_PATH = "/__bench/blank.html";
+/** Path of the empty page that `blankPage` serves. */
+export const BLANK_PATH = "/__bench/blank.html";
 const BLANK_PAGE =
   '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>blank</title></head></html>';
+
+/** An empty page of the server's origin, at `BLANK_PATH`. */
+export const blankPage: ServiceHandler = (_req, res, url) => {
+  if (url.pathname !== BLANK_PATH) return false;
+  res.writeHead(200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-cache" });
+  res.end(BLANK_PAGE);
+  return true;
+};
+
+/** Where the app keeps its settings, and the settings of a later run: the welcome flow is behind. */
+export const SETTINGS_KEY = "mrw-app";
+export const LATER_RUN_SETTINGS = { showWelcome: false, appVersion: "1.1.1" };
 
 /**
  * One cold load of the address in a fresh phone page (empty cache and storage): `initScript` runs
@@ -51,15 +64,7 @@ export async function loadsBesideEmptyPage(
   const services = createServices({ database: ":memory:" });
   const server = await startServer({
     root,
-    services: [
-      (_req, res, url) => {
-        if (url.pathname !== BLANK_PATH) return false;
-        res.writeHead(200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-cache" });
-        res.end(BLANK_PAGE);
-        return true;
-      },
-      ...services.handlers,
-    ],
+    services: [blankPage, ...services.handlers],
   });
   const browser = await launchBrowser();
   try {

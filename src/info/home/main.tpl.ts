@@ -3,12 +3,26 @@ import { icon } from "@lib/ui-kit/index.ts";
 import { t } from "../../common/helpers/translator.ts";
 import badge from "../badge.tpl.ts";
 import type { RecordsBadge } from "../records_badge.ts";
+import { avifSrcset, HOME_BACKGROUND, HOME_LOGO } from "./pictures.ts";
 
 export type HomeData = RecordsBadge;
 
 export default (d: HomeData) =>
-  html`<img class="home-background" src="images/background.jpg" alt="" />
-    <div class="home-logo"><img src="images/app_logo.png" alt="" /></div>
+  html`<picture
+      ><source type="image/avif" srcset="${avifSrcset(HOME_BACKGROUND)}" sizes="${HOME_BACKGROUND.sizes}" /><img
+        class="home-background"
+        src="images/${HOME_BACKGROUND.fallback}"
+        alt=""
+        fetchpriority="low"
+    /></picture>
+    <div class="home-logo">
+      <picture
+        ><source type="image/avif" srcset="${avifSrcset(HOME_LOGO)}" sizes="${HOME_LOGO.sizes}" /><img
+          src="images/${HOME_LOGO.fallback}"
+          alt=""
+          fetchpriority="high"
+      /></picture>
+    </div>
     <ul class="table-view home-actions">
       <li class="table-view-cell">
         <a href="#info/species" class="navigate-right">
