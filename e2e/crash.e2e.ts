@@ -161,6 +161,7 @@ describe("the browser killed while records are made and edited", () => {
       /** Types a location (stored as typed), then sends; the edit screen goes home at once. */
       async function send(app: RecordPage, shown: Shown): Promise<void> {
         const reference = pick(["TQ3080", "SU1234", "NT2573"]);
+        log.push(`  sending ${shown.cid} at ${reference}`);
         await app.page.click("#location-button");
         const gridref = app.page.locator("#location-gridref");
         await gridref.click();
@@ -180,6 +181,17 @@ describe("the browser killed while records are made and edited", () => {
       }
 
       for (let round = 1; round <= KILLS; round++) {
+        try {
+          await playRound(round);
+        } catch (err) {
+          // A step that timed out says so without the steps before it: add them, and what was shown.
+          await running?.page.screenshot({ path: "dev/out/crash-failure.png" }).catch(() => undefined);
+          if (err instanceof Error && !err.message.includes("steps:")) fail(err.message);
+          throw err;
+        }
+      }
+
+      async function playRound(round: number): Promise<void> {
         running = await KillableBrowser.start(profile);
         const app = new RecordPage(running.page);
         const errors: string[] = [];

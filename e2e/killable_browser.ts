@@ -24,8 +24,8 @@ export class KillableBrowser {
         "--remote-debugging-port=0",
         `--user-data-dir=${profileDir}`,
         "--window-size=360,740",
-        // As Playwright starts it.
-        "--no-sandbox",
+        // Chromium's sandbox does not start as root (CI runs as root); Playwright turns it off as well.
+        ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
         "--disable-gpu",
         "--disable-quic",
         "--no-first-run",
