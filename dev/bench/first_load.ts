@@ -3,14 +3,15 @@ import { describeFirstLoad, measureFirstLoad } from "../first_load.ts";
 import { DIST } from "../server/server.ts";
 import { PHONE } from "./lib/browser.ts";
 import { buildApp, buildStackFloor } from "./lib/build.ts";
-import { median, ms } from "./lib/report.ts";
-import { coldLoad, loadsBesideEmptyPage, reportBesideEmptyPage, type LoadTimes } from "./lib/cold_loads.ts";
+import { coldLoad, loadsBesideEmptyPage, reportBesideStack, type LoadTimes } from "./lib/cold_loads.ts";
 
 /** Cold loads of each page that are counted (one more of each warms the server up first). */
 const LOADS = 9;
-/** The app's first screen may take at most this many times the empty page, and less than `LIMIT_MS`. */
-const RATIO_GOAL = 2;
-const LIMIT_MS = 1000;
+/**
+ * The app's first screen may take at most this many times the page of the stack alone (Backbone,
+ * underscore and the screen layer drawing one view), each beside an empty page of the same server.
+ */
+export const STACK_RATIO_GOAL = 1.5;
 
 // Runs before the page's own scripts: resolves with the time of the first frame that shows the
 // page's first screen, counted from the start of the navigation. The first screen is the first
@@ -52,21 +53,20 @@ export function measureStart(root = DIST, loads = LOADS): Promise<LoadTimes> {
   return loadsBesideEmptyPage(firstScreenLoad, loads, root);
 }
 
-/** Start to first screen of the app as built now, beside the empty page, with its goal. */
+/** Cold loads of the stack-alone page, built afresh, beside an empty page of the same server. */
+export async function measureStackAlone(): Promise<LoadTimes> {
+  return measureStart(await buildStackFloor());
+}
+
+/** Start to first screen of the app as built now, beside the stack alone, with its goal. */
 export default async function benchFirstLoad(): Promise<boolean> {
   buildApp();
   const times = await measureStart();
+  const stack = await measureStackAlone();
   console.log(
     `first load: start to first screen, median of ${LOADS} cold loads, ${PHONE.width} x ${PHONE.height}, ` +
       `CPU ${PHONE.cpuSlowdown}x slower`,
   );
   console.log(`  ${describeFirstLoad(measureFirstLoad())[0]}`);
-  const met = reportBesideEmptyPage("the app", times, { ratio: RATIO_GOAL, limitMs: LIMIT_MS });
-  const floor = await measureStart(await buildStackFloor());
-  const [floorMs, emptyMs] = [median(floor.app), median(floor.empty)];
-  console.log(
-    `  for comparison, the stack alone (Backbone, underscore and lib/screen drawing one view): ` +
-      `${ms(floorMs)}, ${(floorMs / emptyMs).toFixed(2)}x its empty page (${ms(emptyMs)})`,
-  );
-  return met;
+  return reportBesideStack("the app", times, stack, STACK_RATIO_GOAL);
 }

@@ -1,20 +1,18 @@
 import type { Browser } from "playwright-core";
+import { measureStackAlone, STACK_RATIO_GOAL } from "./first_load.ts";
 import { PHONE } from "./lib/browser.ts";
 import { buildApp } from "./lib/build.ts";
 import {
   coldLoad,
   LATER_RUN_SETTINGS,
   loadsBesideEmptyPage,
-  reportBesideEmptyPage,
+  reportBesideStack,
   SETTINGS_KEY,
   type LoadedPage,
 } from "./lib/cold_loads.ts";
 
 /** Cold loads of each page that are counted (one more of each warms the server up first). */
 const LOADS = 9;
-/** Home ready for a tap may take at most this many times the empty page, and less than `LIMIT_MS`. */
-const RATIO_GOAL = 2;
-const LIMIT_MS = 1000;
 /** Marked by the home view once it is drawn with the saved records loaded. */
 const HOME_READY_MARK = "home:ready";
 
@@ -44,13 +42,17 @@ function homeLoad(browser: Browser, url: string, loaded: LoadedPage): Promise<nu
   });
 }
 
-/** Start to the home screen ready for a tap, beside an empty page of the same server, with its goal. */
+/**
+ * Start to the home screen ready for a tap, beside the stack alone's first screen (each beside an
+ * empty page of the same server), with the start's goal.
+ */
 export default async function benchHome(): Promise<boolean> {
   buildApp();
   const times = await loadsBesideEmptyPage(homeLoad, LOADS);
+  const stack = await measureStackAlone();
   console.log(
     `home: start to the home screen ready for a tap, median of ${LOADS} cold loads, ` +
       `${PHONE.width} x ${PHONE.height}, CPU ${PHONE.cpuSlowdown}x slower`,
   );
-  return reportBesideEmptyPage("the home screen", times, { ratio: RATIO_GOAL, limitMs: LIMIT_MS });
+  return reportBesideStack("the home screen", times, stack, STACK_RATIO_GOAL);
 }

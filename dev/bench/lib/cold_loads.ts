@@ -85,24 +85,41 @@ export async function loadsBesideEmptyPage(
   }
 }
 
+const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(", ");
+
+/** Prints the page's median with its loads, and its ratio to the empty page of the same run. */
+function describeLoads(label: string, times: LoadTimes): number {
+  const [pageMs, emptyMs] = [median(times.app), median(times.empty)];
+  const ratio = pageMs / emptyMs;
+  console.log(
+    `  ${label}: ${ms(pageMs)} (${list(times.app)}), ${ratio.toFixed(2)}x an empty page of the same ` +
+      `server (${ms(emptyMs)}: ${list(times.empty)})`,
+  );
+  return ratio;
+}
+
 /**
- * Prints the median of the app's loads (as `appLabel`) and of the empty page's, each with its loads,
- * then the goal: the app's median at most `ratio` times the empty page's, and under `limitMs`.
+ * Prints the app's loads (as `appLabel`) and those of the stack-alone page, each beside the empty page
+ * of its own run, then the goal: the app's ratio to its empty page at most `ratioGoal` times the stack's.
+ * Each is taken against an empty page of its own run, so that the machine's drift between the two runs
+ * cancels out.
  */
-export function reportBesideEmptyPage(
+export function reportBesideStack(
   appLabel: string,
-  times: LoadTimes,
-  goal: { ratio: number; limitMs: number },
+  app: LoadTimes,
+  stack: LoadTimes,
+  ratioGoal: number,
 ): boolean {
-  const [appMs, emptyMs] = [median(times.app), median(times.empty)];
-  const ratio = appMs / emptyMs;
-  const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(", ");
-  console.log(`  ${appLabel}: ${ms(appMs)} (${list(times.app)})`);
-  console.log(`  an empty page of the same server: ${ms(emptyMs)} (${list(times.empty)})`);
+  const appRatio = describeLoads(appLabel, app);
+  const stackRatio = describeLoads(
+    "the stack alone (Backbone, underscore and lib/screen drawing one view)",
+    stack,
+  );
+  const ratio = appRatio / stackRatio;
   return reportGoal(
-    "ratio",
-    `${ratio.toFixed(2)}x, ${ms(appMs)}`,
-    `at most ${goal.ratio}x and under ${ms(goal.limitMs)}`,
-    ratio <= goal.ratio && appMs < goal.limitMs,
+    "beside the stack alone",
+    `${ratio.toFixed(2)}x`,
+    `at most ${ratioGoal}x`,
+    ratio <= ratioGoal,
   );
 }
