@@ -2,13 +2,15 @@
  * Focus inside a dialog box: where it goes when the dialog opens, and Tab kept inside the box.
  */
 
-const FOCUSABLE = [
+/** What a keyboard can reach with Tab. */
+export const FOCUSABLE = [
   "a[href]",
   "button:not([disabled])",
   "input:not([disabled]):not([type='hidden'])",
   "select:not([disabled])",
   "textarea:not([disabled])",
   "[tabindex]:not([tabindex='-1'])",
+  "[contenteditable='true']",
 ].join(", ");
 
 function isShown(el: HTMLElement): boolean {

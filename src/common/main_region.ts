@@ -1,9 +1,5 @@
 import { Region, type View } from "@lib/screen/index.ts";
-
-/** What a keyboard can reach with Tab. */
-const FOCUSABLE =
-  "a[href], button:not([disabled]), input:not([disabled]):not([type='hidden']), select:not([disabled])," +
-  " textarea:not([disabled]), [tabindex]:not([tabindex='-1']), [contenteditable='true']";
+import { FOCUSABLE } from "./dialog_focus.ts";
 
 /**
  * The region of the screens, the part of the page that scrolls. A screen that holds nothing a
