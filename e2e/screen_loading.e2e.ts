@@ -38,7 +38,8 @@ describe("a screen whose code failed to load", () => {
     await page.click(`#main ${link} >> nth=0`);
     await page.waitForSelector(drawn);
     await waitForFragment(page, target);
-    expect(await page.isVisible("#dialog.shown")).toBe(false);
+    // No failure is told: a slow load's spinner, if it came, fades out by itself.
+    await waitForNoDialog(page);
     expect(errorsOf(page)).toEqual([]);
   });
 

@@ -36,7 +36,9 @@ export function deviceRecords(page: Page): Promise<DeviceRecord[]> {
               cid: string;
               metadata: { saved?: boolean };
               attributes: { location?: { gridref?: string | null } };
-              occurrences: Array<{ attributes: { taxon?: { id?: number }; number?: string; comment?: string } }>;
+              occurrences: Array<{
+                attributes: { taxon?: { id?: number }; number?: string; comment?: string };
+              }>;
             };
             resolve(
               (all.result as Row[]).map((row) => {
@@ -57,10 +59,29 @@ export function deviceRecords(page: Page): Promise<DeviceRecord[]> {
   );
 }
 
-/** The record list: the `cid`s its rows link to, top to bottom. */
+/**
+ * The record list: the `cid`s its rows link to, top to bottom. The list builds only the rows in and
+ * near view, a few at a time, so it is scrolled through to its end, each part read once its rows are
+ * built; the list is left scrolled back to its top.
+ */
 export async function listedRecords(page: Page): Promise<string[]> {
   await page.waitForSelector("#main #samples-list li");
-  return page.$$eval("#samples-list li a.mobile", (links) =>
-    links.map((a) => /^#samples\/([^/]+)/.exec(a.getAttribute("href") ?? "")?.[1] ?? ""),
-  );
+  const seen: string[] = [];
+  for (let part = 0; part < 100; part++) {
+    await page.waitForFunction(() => !document.querySelector("#samples-list li.placeholder"));
+    const links = await page.$$eval("#samples-list li a.mobile", (found) =>
+      found.map((a) => /^#samples\/([^/]+)/.exec(a.getAttribute("href") ?? "")?.[1] ?? ""),
+    );
+    for (const cid of links) if (!seen.includes(cid)) seen.push(cid);
+    const moved = await page.$eval("#main", (main) => {
+      const before = main.scrollTop;
+      main.scrollTop += main.clientHeight / 2;
+      return main.scrollTop !== before;
+    });
+    if (!moved) break;
+    // The rows of the new part come in a task after the next frame.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+  }
+  await page.$eval("#main", (main) => (main.scrollTop = 0));
+  return seen;
 }
