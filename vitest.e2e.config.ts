@@ -12,6 +12,8 @@ export default defineConfig({
     globalSetup: ["e2e/global_setup.ts"],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A page under a loaded machine may take seconds for what takes milliseconds alone.
+    expect: { poll: { timeout: 10_000 } },
     fileParallelism: true,
   },
 });

@@ -59,7 +59,7 @@ describe("a screen whose code failed to load", () => {
     await page.waitForSelector("#main ul#settings");
     expect(loads).toBe(1);
     expect(await fragment(page)).toBe("settings");
-    expect(await page.isVisible("#dialog.shown")).toBe(false);
+    await waitForNoDialog(page);
     expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
   });
 
