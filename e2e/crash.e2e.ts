@@ -1,6 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { appUrl } from "./harness.ts";
 import { KillableBrowser } from "./killable_browser.ts";
@@ -38,6 +39,33 @@ interface Shown {
   sent: boolean;
 }
 
+/** How many values the browser's protected storage holds; 0 before the app has made it. */
+function protectedEntries(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    // Opening a database that does not exist yet would make it, empty, under the app's feet.
+    const known = await indexedDB.databases();
+    if (!known.some((db) => db.name === "device-secure-storage")) return 0;
+    return new Promise<number>((resolve) => {
+      const opening = indexedDB.open("device-secure-storage");
+      opening.onerror = () => resolve(0);
+      opening.onsuccess = () => {
+        const db = opening.result;
+        if (!db.objectStoreNames.contains("values")) {
+          db.close();
+          resolve(0);
+          return;
+        }
+        const counting = db.transaction("values").objectStore("values").count();
+        counting.onerror = () => resolve(0);
+        counting.onsuccess = () => {
+          db.close();
+          resolve(counting.result);
+        };
+      };
+    });
+  });
+}
+
 const profiles: string[] = [];
 let running: KillableBrowser | undefined;
 afterAll(async () => {
@@ -73,12 +101,18 @@ describe("the browser killed while records are made and edited", () => {
       await login.go("user/login");
       await login.signIn(account.email, account.password);
       await login.waitForFragment("home");
+      // The password reaches protected storage (IndexedDB) a moment after the screen has moved on.
+      await expect.poll(() => protectedEntries(running!.page), { timeout: 15_000 }).toBeGreaterThan(0);
       await running.close();
     }
 
     /** The state after a start: what the store holds, the list, and the draft behind Record. */
     async function check(app: RecordPage, withList: boolean): Promise<string> {
       const page = app.page;
+      // The account, kept before the first kill, stays: every send below goes out under it.
+      const user = await page.evaluate(() => localStorage.getItem("mrw-user"));
+      if (!user?.includes(account.email)) fail("The account is gone from local storage.");
+      if (!(await protectedEntries(page))) fail("The password is gone from protected storage.");
       const stored = new Map((await deviceRecords(page)).map((row) => [row.cid, row]));
       for (const shown of records.values()) {
         const row = stored.get(shown.cid);
